@@ -1,0 +1,2 @@
+// Placeholder until this module is built.
+export const PENDING_IDENTIFIERS = true;

@@ -1,0 +1,9 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+// Placeholder until this slice is built out.
+const initialState: Record<string, never> = {};
+
+const slice = createSlice({ name: 'auth', initialState, reducers: {} });
+
+export default slice.reducer;
+export const authActions = slice.actions;
