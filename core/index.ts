@@ -21,4 +21,4 @@ export * from './domain/skillTemplates';
 
 // shared types
 export type * from './types/fetch';
-export type * from './types/lists';
+export * from './types/lists';
