@@ -1,6 +1,10 @@
+import { runStreamBench } from './stream';
+import { runTreeBench } from './tree';
+
 // Benchmarks, not tests: `npm run bench` prints timings and ratios.
 async function main() {
-  console.log('no benchmarks yet');
+  await runStreamBench();
+  await runTreeBench();
 }
 
 main().catch((err) => {

@@ -1,19 +1,366 @@
-// Placeholder until the stream client is built: the factory's signature is what the wiring uses.
+// Chat event stream client over XMLHttpRequest: the reply text is read progressively while it arrives.
+import type { FinishEvent, StreamCallbacks, StreamErrorValue, StreamHandler, StreamRequest } from '../types/stream';
+import { isServiceUrl, resolveServiceUrl } from './origin';
+import { isQuotaErrorCode } from './quota';
+
+/** The part of XMLHttpRequest the client uses, so tests and benchmarks can stand in for it. */
+export interface StreamXhr {
+  readonly readyState: number;
+  readonly status: number;
+  readonly statusText?: string;
+  readonly responseText: string;
+  open(method: string, url: string, async?: boolean): void;
+  setRequestHeader(name: string, value: string): void;
+  getResponseHeader(name: string): string | null | undefined;
+  send(body?: string): void;
+  abort(): void;
+  onprogress: ((event?: unknown) => void) | null;
+  onreadystatechange: ((event?: unknown) => void) | null;
+  onload: ((event?: unknown) => void) | null;
+  onerror: ((event?: unknown) => void) | null;
+  onabort: ((event?: unknown) => void) | null;
+}
+
 export interface StreamHandlerDeps {
   origin: string;
   getToken: () => string | null;
   onUnauthorized: () => void;
+  /** defaults to the global XMLHttpRequest, looked up at each call */
+  createXhr?: () => StreamXhr;
+  /** the stream fails when no progress comes for this long */
+  idleTimeoutMs?: number;
+  batchMs?: number;
 }
 
-export type MobileStreamHandler = (request: {
-  url: string;
-  body: unknown;
-  callbacks: Record<string, unknown>;
-  signal?: AbortSignal;
-}) => Promise<void>;
+export type MobileStreamHandler = StreamHandler;
 
-export function createMobileStreamHandler(_deps: StreamHandlerDeps): MobileStreamHandler {
-  return async () => {
-    throw new Error('Stream client not available yet');
+export const STREAM_IDLE_TIMEOUT_MS = 180000;
+export const STREAM_BATCH_MS = 100;
+
+const TAG = '[StreamHandler]';
+const DATA_PREFIX = 'data: ';
+const FRAME_END = '\n\n';
+const XHR_LOADING = 3;
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+function defaultCreateXhr(): StreamXhr {
+  const Xhr = (globalThis as { XMLHttpRequest?: new () => StreamXhr }).XMLHttpRequest;
+  if (!Xhr) throw new Error('XMLHttpRequest is not available');
+  return new Xhr();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A usable id or title: a non-empty text (a number is taken as its text). */
+function presentText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function completeFinish(event: Record<string, unknown>, headerId: unknown, headerTitle: unknown): FinishEvent {
+  const finish: Record<string, unknown> = { ...event, type: 'finish' };
+  for (const [field, header] of [
+    ['id', headerId],
+    ['title', headerTitle],
+  ] as const) {
+    const value = presentText(event[field]) ?? presentText(header);
+    if (value === undefined) delete finish[field];
+    else finish[field] = value;
+  }
+  return finish as FinishEvent;
+}
+
+export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStreamHandler {
+  const createXhr = deps.createXhr ?? defaultCreateXhr;
+  const idleTimeoutMs = deps.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
+  const batchMs = deps.batchMs ?? STREAM_BATCH_MS;
+
+  return function mobileStreamHandler({ url, body, callbacks, signal }: StreamRequest): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const cb: StreamCallbacks = callbacks ?? {};
+      const fullUrl = resolveServiceUrl(url, deps.origin);
+      const token = deps.getToken();
+
+      let settled = false;
+      let aborted = false;
+      // Offsets into responseText: where the unfinished frame starts and where the search for its end resumes.
+      let frameStart = 0;
+      let scanFrom = 0;
+      let pending = '';
+      let batchTimer: ReturnType<typeof setTimeout> | null = null;
+      let idleTimer: ReturnType<typeof setTimeout> | null = null;
+      let finish: Record<string, unknown> | null = null;
+
+      const safeCall = (run: () => void) => {
+        try {
+          run();
+        } catch (error) {
+          console.error(`${TAG} Callback error:`, error);
+        }
+      };
+
+      const flush = () => {
+        if (batchTimer !== null) {
+          clearTimeout(batchTimer);
+          batchTimer = null;
+        }
+        if (pending === '') return;
+        const text = pending;
+        pending = '';
+        if (cb.onDelta) safeCall(() => cb.onDelta?.(text));
+      };
+
+      // Every end goes through here: flush first, then at most one closing callback, then settle.
+      const settle = (failure?: Error, reportError = false, finishEvent?: FinishEvent) => {
+        if (settled) return;
+        flush();
+        settled = true;
+        if (idleTimer !== null) clearTimeout(idleTimer);
+        idleTimer = null;
+        signal?.removeEventListener('abort', onAbortEvent);
+        if (!failure) {
+          if (finishEvent && cb.onFinish) safeCall(() => cb.onFinish?.(finishEvent));
+          resolve();
+          return;
+        }
+        if (reportError && cb.onError) safeCall(() => cb.onError?.(failure as StreamErrorValue));
+        reject(failure);
+      };
+
+      const armIdleTimer = () => {
+        if (settled) return;
+        if (idleTimer !== null) clearTimeout(idleTimer);
+        idleTimer = setTimeout(() => {
+          idleTimer = null;
+          if (settled) return;
+          settle(new Error('Request timeout'), true);
+          try {
+            xhr.abort();
+          } catch {
+            // the call has already failed; a request that cannot be aborted is left to the platform
+          }
+        }, idleTimeoutMs);
+      };
+
+      const handleEvent = (event: Record<string, unknown>) => {
+        switch (event.type) {
+          case 'text-delta':
+            if (typeof event.delta !== 'string' || event.delta === '') return;
+            pending += event.delta;
+            if (batchTimer === null) {
+              batchTimer = setTimeout(() => {
+                batchTimer = null;
+                if (!settled) flush();
+              }, batchMs);
+            }
+            return;
+          case 'reply-language':
+            if (typeof event.language === 'string' && cb.onReplyLanguage) {
+              const language = event.language;
+              safeCall(() => cb.onReplyLanguage?.(language));
+            }
+            return;
+          case 'gamification':
+            if (isRecord(event.data) && cb.onGamification) {
+              const data = event.data as never;
+              safeCall(() => cb.onGamification?.(data));
+            }
+            return;
+          case 'follow-up':
+            if (Array.isArray(event.questions) && cb.onFollowUp) {
+              const questions = event.questions as string[];
+              safeCall(() => cb.onFollowUp?.(questions));
+            }
+            return;
+          case 'suggested-goals': {
+            const goals = event.goals ?? event.suggestedGoals;
+            if (Array.isArray(goals) && cb.onSuggestedGoalsUpdate) {
+              safeCall(() => cb.onSuggestedGoalsUpdate?.(goals as never));
+            }
+            return;
+          }
+          case 'core-goals-update':
+            if (Array.isArray(event.coreGoals) && cb.onCoreGoalsUpdate) {
+              const coreGoals = event.coreGoals as never;
+              safeCall(() => cb.onCoreGoalsUpdate?.(coreGoals));
+            }
+            return;
+          case 'artifact-created':
+            if (isRecord(event.artifact) && cb.onArtifactCreated) {
+              const artifact = event.artifact as never;
+              safeCall(() => cb.onArtifactCreated?.(artifact));
+            }
+            return;
+          case 'draft-update':
+            if (typeof event.draft === 'string' && cb.onDraftUpdate) {
+              const draft = event.draft;
+              const followUps = Array.isArray(event.followUps) ? (event.followUps as string[]) : [];
+              safeCall(() => cb.onDraftUpdate?.(draft, followUps));
+            }
+            return;
+          case 'finish':
+            finish = event;
+            return;
+          case 'error':
+            if (isQuotaErrorCode(event.error) && cb.onError) {
+              const code = event.error;
+              safeCall(() => cb.onError?.(code));
+            }
+            return;
+          default:
+            return;
+        }
+      };
+
+      const parseFrame = (text: string, start: number, end: number): Record<string, unknown> | null => {
+        if (!text.startsWith(DATA_PREFIX, start)) return null;
+        const payload = text.slice(start + DATA_PREFIX.length, end);
+        if (payload.trim() === '[DONE]') return null;
+        const value: unknown = JSON.parse(payload);
+        return isRecord(value) ? value : null;
+      };
+
+      // Each character of the response is examined once: only the text after `scanFrom` is searched.
+      const consume = () => {
+        if (settled || aborted) return;
+        if (signal?.aborted) {
+          abortNow(false);
+          return;
+        }
+        armIdleTimer();
+        const text = xhr.responseText ?? '';
+        while (!settled && !aborted) {
+          const end = text.indexOf(FRAME_END, scanFrom);
+          if (end < 0) {
+            // a "\n" at the very end may be the first half of the next frame end
+            scanFrom = Math.max(frameStart, text.length - 1);
+            return;
+          }
+          const start = frameStart;
+          frameStart = scanFrom = end + FRAME_END.length;
+          let event: Record<string, unknown> | null;
+          try {
+            event = parseFrame(text, start, end);
+          } catch (error) {
+            console.error(`${TAG} Error parsing SSE data:`, error);
+            continue;
+          }
+          if (event) handleEvent(event);
+        }
+      };
+
+      const onLoad = () => {
+        if (settled || aborted) return;
+        consume();
+        if (settled || aborted) return;
+        flush();
+        const status = xhr.status;
+        const statusText = xhr.statusText ?? '';
+        if (status === 401) {
+          safeCall(() => deps.onUnauthorized());
+          settle(new Error(`HTTP 401: ${statusText}`), true);
+          return;
+        }
+        if (status < 200 || status > 299) {
+          settle(new Error(`HTTP ${status}: ${statusText}`), true);
+          return;
+        }
+        // An unterminated last frame may still carry the finish event; nothing else is taken from it.
+        const text = xhr.responseText ?? '';
+        if (frameStart < text.length) {
+          try {
+            const last = parseFrame(text, frameStart, text.length);
+            if (last && last.type === 'finish') finish = last;
+          } catch {
+            // an unfinished tail is expected to be cut off
+          }
+        }
+        settle(
+          undefined,
+          false,
+          finish
+            ? completeFinish(finish, xhr.getResponseHeader('x-chat-id'), xhr.getResponseHeader('x-chat-title'))
+            : undefined,
+        );
+      };
+
+      const abortNow = (fromListener: boolean) => {
+        if (settled || aborted) return;
+        aborted = true;
+        if (fromListener) console.log(`${TAG} Calling xhr.abort() at ${Date.now()}`);
+        try {
+          xhr.abort();
+        } catch {
+          // settling below does not depend on the platform's abort
+        }
+        settle(abortError());
+      };
+
+      function onAbortEvent() {
+        if (settled || aborted) return;
+        console.log(`${TAG} Abort event received at ${Date.now()}`);
+        abortNow(true);
+      }
+
+      let xhr: StreamXhr;
+      try {
+        xhr = createXhr();
+        xhr.open('POST', fullUrl, true);
+        xhr.setRequestHeader('Content-Type', 'application/json');
+        if (token && isServiceUrl(fullUrl, deps.origin)) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+      } catch (error) {
+        settle(error instanceof Error ? error : new Error(String(error)), true);
+        return;
+      }
+
+      if (signal) {
+        console.log(`${TAG} Adding abort listener at ${Date.now()}`);
+        if (signal.aborted) {
+          console.log(`${TAG} Signal already aborted at ${Date.now()}`);
+          aborted = true;
+          settle(abortError());
+          return;
+        }
+        signal.addEventListener('abort', onAbortEvent);
+      }
+
+      // Handlers go on before send: React Native only streams increments to a request that listens for them.
+      xhr.onprogress = consume;
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === XHR_LOADING) consume();
+        else if (!settled && !aborted) armIdleTimer();
+      };
+      xhr.onload = onLoad;
+      xhr.onerror = () => {
+        // React Native replaces the response text with the error text here, so it is not read.
+        settle(new Error('Network error'), true);
+      };
+      xhr.onabort = () => {
+        aborted = true;
+        settle(abortError());
+      };
+
+      let payload: string;
+      try {
+        payload = JSON.stringify(body) ?? 'null';
+      } catch (error) {
+        settle(error instanceof Error ? error : new Error(String(error)), true);
+        return;
+      }
+      armIdleTimer();
+      try {
+        xhr.send(payload);
+      } catch {
+        settle(new Error('Network error'), true);
+      }
+    });
   };
 }

@@ -1,9 +1,500 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice is built out.
-const initialState: Record<string, never> = {};
+import { generateUUID } from '../chat/identifiers';
+import { findLatestMessagePath } from '../chat/threadPath';
+import type {
+  ActionOptions,
+  ChatSession,
+  ChatTreeState,
+  CoreGoal,
+  GamificationData,
+  MessageAction,
+  MessageNode,
+  MessageRole,
+  SessionPagination,
+  SuggestedGoal,
+  TreeMessageInput,
+} from '../types/chat';
 
-const slice = createSlice({ name: 'chatTree', initialState, reducers: {} });
+export const CHAT_TREE_PAGE_SIZE = 20;
 
-export default slice.reducer;
-export const chatTreeActions = slice.actions;
+export type SiblingDirection = 'prev' | 'next';
+
+export interface InitializeTreePayload {
+  chatId: string;
+  messages: TreeMessageInput[];
+  coreGoals?: CoreGoal[];
+  suggestedGoals?: SuggestedGoal[];
+  gamificationData?: GamificationData;
+}
+
+export interface AddMessageInput {
+  chatId: string;
+  role: MessageRole;
+  content: string;
+  parentId: string | null;
+  id?: string;
+  action?: MessageAction;
+  action_options?: ActionOptions;
+  requestOptions?: Record<string, unknown>;
+  /** ms since the epoch; now when not given */
+  createdAt?: number;
+}
+
+/** `addMessage` after its prepare step: the id and the time are fixed. */
+export interface AddMessagePayload extends AddMessageInput {
+  id: string;
+  createdAt: number;
+}
+
+export interface UpdateMessageContentPayload {
+  chatId: string;
+  id: string;
+  content?: string;
+  isStreaming?: boolean;
+  followUpQuestions?: string[];
+  hasPlansToReview?: boolean;
+  replyLanguage?: string;
+}
+
+export interface NavigateToSiblingPayload {
+  chatId: string;
+  messageId: string;
+  direction: SiblingDirection;
+}
+
+function emptyPagination(): SessionPagination {
+  return { currentPage: 0, pageSize: CHAT_TREE_PAGE_SIZE, hasMore: false };
+}
+
+/** A fresh empty session; every session owns its containers. */
+export function createEmptyChatSession(): ChatSession {
+  return {
+    messages: {},
+    rootId: null,
+    headId: null,
+    activeBranch: [],
+    visibleMessageIds: [],
+    pagination: emptyPagination(),
+  };
+}
+
+export const chatTreeInitialState: ChatTreeState = {
+  sessions: {},
+  activeChatId: null,
+  isStreaming: false,
+};
+
+// Ids become object keys: refuse the one key that would rewrite a prototype.
+function isUsableKey(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '__proto__';
+}
+
+function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function getSession(state: ChatTreeState, chatId: unknown): ChatSession | undefined {
+  if (!isUsableKey(chatId) || !hasOwn(state.sessions, chatId)) return undefined;
+  return state.sessions[chatId];
+}
+
+function ensureSession(state: ChatTreeState, chatId: string): ChatSession {
+  const existing = getSession(state, chatId);
+  if (existing) return existing;
+  const created = createEmptyChatSession();
+  state.sessions[chatId] = created;
+  return state.sessions[chatId]!;
+}
+
+function getNode(messages: Record<string, MessageNode>, id: unknown): MessageNode | undefined {
+  if (!isUsableKey(id) || !hasOwn(messages, id)) return undefined;
+  return messages[id];
+}
+
+// Reading through the base object instead of the draft keeps immer from making a proxy for every
+// node or id touched on the way; only for values this reducer has not written yet.
+function readBase<T>(value: T): T {
+  return isDraft(value) ? (original(value as Draft<T>) as T) : value;
+}
+
+/** The newest 20 ids of the branch, newest first, on page 1. */
+function rebuildWindow(session: ChatSession, branch: readonly string[]): void {
+  const start = Math.max(branch.length - CHAT_TREE_PAGE_SIZE, 0);
+  const visible: string[] = [];
+  for (let i = branch.length - 1; i >= start; i -= 1) visible.push(branch[i]!);
+  session.visibleMessageIds = visible;
+  session.pagination = {
+    currentPage: 1,
+    pageSize: CHAT_TREE_PAGE_SIZE,
+    hasMore: branch.length > CHAT_TREE_PAGE_SIZE,
+  };
+}
+
+function setBranch(session: ChatSession, branch: string[]): void {
+  session.activeBranch = branch;
+  session.headId = branch.length > 0 ? branch[branch.length - 1]! : null;
+  rebuildWindow(session, branch);
+}
+
+/** Root-first ids from the oldest ancestor present down to `id` (for ids off the active branch). */
+function pathTo(messages: Record<string, MessageNode>, id: string): string[] {
+  const reversed: string[] = [];
+  const seen = new Set<string>();
+  let current: string | null | undefined = id;
+  while (current && !seen.has(current) && getNode(messages, current)) {
+    seen.add(current);
+    reversed.push(current);
+    current = messages[current]!.parentId;
+  }
+  return reversed.reverse();
+}
+
+/** The active branch up to and including `id`, or the ancestor path when `id` is off the branch. */
+function branchUpTo(
+  branch: readonly string[],
+  messages: Record<string, MessageNode>,
+  id: string,
+): string[] {
+  const index = branch.lastIndexOf(id);
+  return index >= 0 ? branch.slice(0, index + 1) : pathTo(messages, id);
+}
+
+function isAncestorOrSelf(
+  messages: Record<string, MessageNode>,
+  candidateAncestor: string,
+  id: string,
+): boolean {
+  const seen = new Set<string>();
+  let current: string | null | undefined = id;
+  while (current && !seen.has(current)) {
+    if (current === candidateAncestor) return true;
+    seen.add(current);
+    current = getNode(messages, current)?.parentId;
+  }
+  return false;
+}
+
+function toMillis(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (/^-?\d+(\.\d+)?$/.test(text)) return Number(text);
+    const parsed = Date.parse(text);
+    return Number.isNaN(parsed) ? 0 : parsed;
+  }
+  return 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function goalKey(goal: SuggestedGoal): string | undefined {
+  return goal.id ?? goal.text;
+}
+
+const chatTreeSlice = createSlice({
+  name: 'chatTree',
+  initialState: chatTreeInitialState,
+  reducers: {
+    setActiveChatId(state, action: PayloadAction<{ chatId: string | null }>) {
+      const chatId = action.payload?.chatId ?? null;
+      state.activeChatId = chatId;
+      if (isUsableKey(chatId)) ensureSession(state, chatId);
+    },
+
+    clearActiveChatId(state, action: PayloadAction<{ chatId: string | null }>) {
+      if (state.activeChatId === action.payload?.chatId) state.activeChatId = null;
+    },
+
+    initializeTree(state, action: PayloadAction<InitializeTreePayload>) {
+      const { chatId, messages, coreGoals, suggestedGoals, gamificationData } = action.payload;
+      if (!isUsableKey(chatId)) return;
+      const session = ensureSession(state, chatId);
+      if (Array.isArray(coreGoals)) session.coreGoals = coreGoals;
+      if (Array.isArray(suggestedGoals)) session.suggestedGoals = suggestedGoals;
+      if (isRecord(gamificationData)) session.gamificationData = gamificationData;
+
+      const rows = Array.isArray(messages)
+        ? messages.filter((m): m is TreeMessageInput => isRecord(m) && isUsableKey(m.id))
+        : [];
+      if (rows.length === 0) {
+        // Back to the empty tree; the goals set above stay.
+        const empty = createEmptyChatSession();
+        session.messages = empty.messages;
+        session.rootId = empty.rootId;
+        session.headId = empty.headId;
+        session.activeBranch = empty.activeBranch;
+        session.visibleMessageIds = empty.visibleMessageIds;
+        session.pagination = empty.pagination;
+        return;
+      }
+
+      // Stable sort: equal times keep their input order.
+      const timed = rows.map((row) => ({ row, time: toMillis(row.createdAt) }));
+      timed.sort((a, b) => a.time - b.time);
+
+      const map: Record<string, MessageNode> = {};
+      for (const { row, time } of timed) {
+        const parentId = isUsableKey(row.parentId) && row.parentId !== row.id ? row.parentId : null;
+        const node: MessageNode = {
+          id: row.id,
+          role: row.role === 'user' ? 'user' : row.role === 'assistant' ? 'model' : (row.role as MessageRole),
+          content: typeof row.content === 'string' ? row.content : '',
+          action: row.action,
+          parentId,
+          childrenIds: [],
+          createdAt: time,
+          isStreaming: false,
+          followUpQuestions: row.followUpQuestions,
+          hasPlansToReview: row.hasPlansToReview ?? false,
+        };
+        // A repeated id keeps the later record under that id.
+        map[row.id] = node;
+      }
+
+      let rootId: string | null = null;
+      const linked = new Set<string>();
+      for (const { row } of timed) {
+        if (linked.has(row.id)) continue; // a repeated id is linked once
+        linked.add(row.id);
+        const node = map[row.id]!;
+        const parent = node.parentId !== null ? getNode(map, node.parentId) : undefined;
+        if (parent) parent.childrenIds.push(node.id);
+        else if (rootId === null) rootId = node.id;
+      }
+
+      session.messages = map;
+      session.rootId = rootId;
+      if (rootId === null) {
+        // Every message names a parent that is missing: nothing to show.
+        session.headId = null;
+        session.activeBranch = [];
+        session.visibleMessageIds = [];
+        session.pagination = emptyPagination();
+        return;
+      }
+      setBranch(session, findLatestMessagePath(rootId, map));
+    },
+
+    loadMoreMessages(state, action: PayloadAction<{ chatId: string }>) {
+      const session = getSession(state, action.payload?.chatId);
+      if (!session || !session.pagination.hasMore) return;
+      const branch = readBase(session.activeBranch);
+      const { currentPage: page } = session.pagination;
+      const size = CHAT_TREE_PAGE_SIZE;
+      const length = branch.length;
+      const start = Math.max(length - (page + 1) * size, 0);
+      const end = length - page * size;
+      if (end > start) {
+        const older: string[] = [];
+        for (let i = end - 1; i >= start; i -= 1) older.push(branch[i]!);
+        session.visibleMessageIds = readBase(session.visibleMessageIds).concat(older);
+        session.pagination.currentPage = page + 1;
+      }
+      session.pagination.hasMore = start > 0;
+    },
+
+    addMessage: {
+      reducer(state, action: PayloadAction<AddMessagePayload>) {
+        const { chatId, id, role, content, parentId, createdAt } = action.payload;
+        if (!isUsableKey(chatId) || !isUsableKey(id)) return;
+        const session = ensureSession(state, chatId);
+        const baseMessages = readBase(session.messages);
+        const existing = getNode(baseMessages, id);
+
+        const node: MessageNode = {
+          id,
+          role,
+          content,
+          parentId: parentId ?? null,
+          // A node added again under its id keeps its subtree.
+          childrenIds: existing ? existing.childrenIds.slice() : [],
+          createdAt,
+        };
+        if (action.payload.action !== undefined) node.action = action.payload.action;
+        if (action.payload.action_options !== undefined) node.action_options = action.payload.action_options;
+        if (action.payload.requestOptions !== undefined) node.requestOptions = action.payload.requestOptions;
+
+        // Linking under itself or under its own descendant would make a cycle.
+        const parentUsable =
+          isUsableKey(parentId) &&
+          getNode(baseMessages, parentId) !== undefined &&
+          !(existing && isAncestorOrSelf(baseMessages, id, parentId));
+
+        if (existing && existing.parentId !== null && existing.parentId !== node.parentId) {
+          const oldParent = getNode(session.messages, existing.parentId);
+          if (oldParent) {
+            const at = oldParent.childrenIds.indexOf(id);
+            if (at >= 0) oldParent.childrenIds.splice(at, 1);
+          }
+        }
+        session.messages[id] = node;
+
+        if (parentUsable) {
+          const parent = session.messages[parentId]!;
+          if (!parent.childrenIds.includes(id)) parent.childrenIds.push(id);
+        } else if (session.rootId === null) {
+          session.rootId = id;
+        }
+
+        const baseBranch = readBase(session.activeBranch);
+        const branch = parentUsable
+          ? branchUpTo(baseBranch, baseMessages, parentId).concat(id)
+          : [id];
+        setBranch(session, branch);
+      },
+      prepare(input: AddMessageInput) {
+        return {
+          payload: {
+            ...input,
+            id: input.id || generateUUID(),
+            createdAt: input.createdAt ?? Date.now(),
+          } as AddMessagePayload,
+        };
+      },
+    },
+
+    updateMessageContent(state, action: PayloadAction<UpdateMessageContentPayload>) {
+      const { chatId, id } = action.payload;
+      const session = getSession(state, chatId);
+      if (!session) return;
+      // Probe the base map first so a miss touches no draft.
+      if (!getNode(readBase(session.messages), id)) return;
+      const node = session.messages[id]!;
+      const p = action.payload;
+      if (p.content !== undefined) node.content = p.content;
+      if (p.isStreaming !== undefined) node.isStreaming = p.isStreaming;
+      if (Array.isArray(p.followUpQuestions)) node.followUpQuestions = p.followUpQuestions;
+      if (p.hasPlansToReview !== undefined) node.hasPlansToReview = p.hasPlansToReview;
+      if (p.replyLanguage !== undefined) node.replyLanguage = p.replyLanguage;
+    },
+
+    setStreaming(state, action: PayloadAction<boolean>) {
+      state.isStreaming = action.payload === true;
+    },
+
+    navigateToSibling(state, action: PayloadAction<NavigateToSiblingPayload>) {
+      const { chatId, messageId, direction } = action.payload;
+      const session = getSession(state, chatId);
+      if (!session) return;
+      const messages = readBase(session.messages);
+      const message = getNode(messages, messageId);
+      if (!message || message.parentId === null) return;
+      const parent = getNode(messages, message.parentId);
+      if (!parent) return;
+      const index = parent.childrenIds.indexOf(messageId);
+      if (index < 0) return;
+      const siblingIndex = direction === 'prev' ? index - 1 : index + 1;
+      if (siblingIndex < 0 || siblingIndex >= parent.childrenIds.length) return;
+
+      const branch = branchUpTo(readBase(session.activeBranch), messages, parent.id);
+      const seen = new Set(branch);
+      let current: string | undefined = parent.childrenIds[siblingIndex];
+      while (current !== undefined && !seen.has(current)) {
+        branch.push(current);
+        seen.add(current);
+        const children = getNode(messages, current)?.childrenIds;
+        current = children && children.length > 0 ? children[children.length - 1] : undefined;
+      }
+      setBranch(session, branch);
+    },
+
+    renameChatSession(state, action: PayloadAction<{ oldChatId: string; newChatId: string }>) {
+      const { oldChatId, newChatId } = action.payload;
+      if (oldChatId === newChatId || !isUsableKey(newChatId)) return;
+      const session = getSession(state, oldChatId);
+      if (!session) return;
+      state.sessions[newChatId] = readBase(session);
+      delete state.sessions[oldChatId];
+      if (state.activeChatId === oldChatId) state.activeChatId = newChatId;
+    },
+
+    clearChatSession(state, action: PayloadAction<{ chatId: string }>) {
+      const chatId = action.payload?.chatId;
+      if (getSession(state, chatId)) state.sessions[chatId] = createEmptyChatSession();
+    },
+
+    updateCoreGoals(state, action: PayloadAction<{ chatId: string; coreGoals: CoreGoal[] }>) {
+      const session = getSession(state, action.payload?.chatId);
+      if (session && Array.isArray(action.payload.coreGoals)) session.coreGoals = action.payload.coreGoals;
+    },
+
+    updateSuggestedGoals(
+      state,
+      action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>,
+    ) {
+      const session = getSession(state, action.payload?.chatId);
+      if (session && Array.isArray(action.payload.suggestedGoals)) {
+        session.suggestedGoals = action.payload.suggestedGoals;
+      }
+    },
+
+    updateGamificationData(
+      state,
+      action: PayloadAction<{ chatId: string; gamificationData: GamificationData }>,
+    ) {
+      const session = getSession(state, action.payload?.chatId);
+      if (session && isRecord(action.payload.gamificationData)) {
+        session.gamificationData = action.payload.gamificationData;
+      }
+    },
+
+    addSuggestedGoals(
+      state,
+      action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>,
+    ) {
+      const session = getSession(state, action.payload?.chatId);
+      const incoming = action.payload?.suggestedGoals;
+      if (!session || !Array.isArray(incoming)) return;
+      const current = readBase(session.suggestedGoals) ?? [];
+      const keys = new Set(current.map(goalKey));
+      const added = incoming.filter((goal) => isRecord(goal) && !keys.has(goalKey(goal)));
+      session.suggestedGoals = current.concat(added);
+    },
+
+    removeMessage(state, action: PayloadAction<{ chatId: string; messageId: string }>) {
+      const { chatId, messageId } = action.payload;
+      const session = getSession(state, chatId);
+      if (!session) return;
+      const message = getNode(readBase(session.messages), messageId);
+      if (!message) return;
+      const parent = message.parentId !== null ? getNode(session.messages, message.parentId) : undefined;
+      if (parent) {
+        const at = parent.childrenIds.indexOf(messageId);
+        if (at >= 0) parent.childrenIds.splice(at, 1);
+      }
+      session.visibleMessageIds = readBase(session.visibleMessageIds).filter((id) => id !== messageId);
+      if (session.headId === messageId) session.headId = message.parentId;
+      delete session.messages[messageId];
+      if (session.rootId === messageId) {
+        session.rootId = null;
+        session.headId = null;
+        session.activeBranch = [];
+      }
+    },
+  },
+});
+
+export const {
+  setActiveChatId,
+  clearActiveChatId,
+  initializeTree,
+  loadMoreMessages,
+  addMessage,
+  updateMessageContent,
+  setStreaming,
+  navigateToSibling,
+  renameChatSession,
+  clearChatSession,
+  updateCoreGoals,
+  updateSuggestedGoals,
+  updateGamificationData,
+  addSuggestedGoals,
+  removeMessage,
+} = chatTreeSlice.actions;
+
+export const chatTreeActions = chatTreeSlice.actions;
+
+export default chatTreeSlice.reducer;

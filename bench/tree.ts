@@ -1,0 +1,109 @@
+// Per-update cost of the message tree for a small and a large chat; the ratio should stay low
+// because a streamed update must not walk the whole tree.
+import reducer, {
+  addMessage,
+  chatTreeInitialState,
+  initializeTree,
+  updateMessageContent,
+} from '../core/slices/chatTree';
+import type { ChatTreeState, TreeMessageInput } from '../core/types/chat';
+
+const CHAT_ID = 'bench-chat';
+
+function buildState(size: number): ChatTreeState {
+  const messages: TreeMessageInput[] = [];
+  for (let i = 0; i < size; i += 1) {
+    messages.push({
+      id: `m${i}`,
+      parentId: i === 0 ? null : `m${i - 1}`,
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `message ${i} `.repeat(20),
+      createdAt: 1_700_000_000_000 + i * 1000,
+    });
+  }
+  return reducer(chatTreeInitialState, initializeTree({ chatId: CHAT_ID, messages }));
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Median µs per call over several rounds. */
+function time(label: string, size: number, run: (state: ChatTreeState, i: number) => ChatTreeState): number {
+  const rounds = 15;
+  const perRound = 200;
+  const samples: number[] = [];
+  for (let r = 0; r < rounds + 3; r += 1) {
+    let state = buildState(size);
+    const start = performance.now();
+    for (let i = 0; i < perRound; i += 1) state = run(state, i);
+    const elapsed = ((performance.now() - start) * 1000) / perRound;
+    if (r >= 3) samples.push(elapsed); // the first rounds warm the JIT
+  }
+  const result = median(samples);
+  console.log(`  ${label} (${size} nodes): ${result.toFixed(1)} µs per call`);
+  return result;
+}
+
+export async function runTreeBench(): Promise<void> {
+  console.log('chatTree reducer');
+  const ops: [string, (state: ChatTreeState, i: number, size: number) => ChatTreeState][] = [
+    [
+      'updateMessageContent',
+      (state, i, size) =>
+        reducer(
+          state,
+          updateMessageContent({
+            chatId: CHAT_ID,
+            id: `m${size - 1}`,
+            content: 'streamed text '.repeat(i + 1),
+            isStreaming: true,
+          }),
+        ),
+    ],
+    [
+      'addMessage',
+      (state, i) =>
+        reducer(
+          state,
+          addMessage({
+            chatId: CHAT_ID,
+            id: `new${i}`,
+            role: i % 2 === 0 ? 'user' : 'model',
+            content: '',
+            parentId: state.sessions[CHAT_ID]!.headId,
+            createdAt: 1_800_000_000_000 + i,
+          }),
+        ),
+    ],
+  ];
+  // An immutable update must copy the session's message map; time that copy alone so the rest
+  // of the per-update cost can be judged on its own.
+  const copyCost = new Map<number, number>();
+  for (const size of [100, 5000]) {
+    copyCost.set(
+      size,
+      time('copy of the message map', size, (state) => {
+        const session = state.sessions[CHAT_ID]!;
+        return { ...state, sessions: { [CHAT_ID]: { ...session, messages: { ...session.messages } } } };
+      }),
+    );
+  }
+
+  let worst = 0;
+  for (const [label, op] of ops) {
+    const small = time(label, 100, (s, i) => op(s, i, 100));
+    const large = time(label, 5000, (s, i) => op(s, i, 5000));
+    const ratio = large / small;
+    // Growth beyond the one map copy that any immutable update of a flat id map pays.
+    const beyond = Math.max(large - copyCost.get(5000)!, 0) / Math.max(small - copyCost.get(100)!, 1e-3);
+    worst = Math.max(worst, beyond);
+    const copyShare = (100 * copyCost.get(5000)!) / large;
+    console.log(
+      `  ${label} ratio 5000/100: ${ratio.toFixed(2)} raw, ${beyond.toFixed(2)} beyond the map copy; ` +
+        `the map copy alone is ${copyShare.toFixed(0)}% of the 5000-node time`,
+    );
+  }
+  console.log(`  worst ratio beyond the map copy: ${worst.toFixed(2)} (target at most 3: ${worst <= 3 ? 'met' : 'not met'})`);
+}
