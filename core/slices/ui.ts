@@ -1,9 +1,31 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice is built out.
-const initialState: Record<string, never> = {};
+export interface UiState {
+  /** name of the active panel */
+  activePanel: string | null;
+  isGameDashboardOpen: boolean;
+}
 
-const slice = createSlice({ name: 'ui', initialState, reducers: {} });
+const initialState: UiState = { activePanel: null, isGameDashboardOpen: false };
+
+const slice = createSlice({
+  name: 'ui',
+  initialState,
+  reducers: {
+    setActivePanel(state, action: PayloadAction<string | null>) {
+      state.activePanel = action.payload;
+    },
+    togglePanel(state, action: PayloadAction<string>) {
+      state.activePanel = state.activePanel === action.payload ? null : action.payload;
+    },
+    setGameDashboardOpen(state, action: PayloadAction<boolean>) {
+      state.isGameDashboardOpen = action.payload;
+    },
+  },
+});
+
+export const { setActivePanel, togglePanel, setGameDashboardOpen } = slice.actions;
+export const uiActions = slice.actions;
+export const initialUiState = initialState;
 
 export default slice.reducer;
-export const uiActions = slice.actions;

@@ -1,0 +1,158 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import commentsReducer, { setCommentsFetchFunction } from '../../slices/comments';
+import gamificationFeedbackReducer from '../../slices/gamificationFeedback';
+import publicationsReducer, { setPublicationsFetchFunction } from '../../slices/publications';
+import uiReducer, { setGameDashboardOpen } from '../../slices/ui';
+import type { RequestOptions } from '../../types/fetch';
+import { useComments } from '../useComments';
+import { useGamification } from '../useGamification';
+import { usePublications } from '../usePublications';
+import { useUI } from '../useUI';
+
+function answer(status: number, body: unknown = {}): Response {
+  return { status, ok: status >= 200 && status < 300, json: async () => body } as Response;
+}
+
+const reducer = combineReducers({
+  publications: publicationsReducer,
+  comments: commentsReducer,
+  ui: uiReducer,
+  gamificationFeedback: gamificationFeedbackReducer,
+  auth: (state: { user: { id: string } | null } = { user: { id: 'u1' } }) => state,
+});
+
+function setup<T>(useHook: () => T) {
+  const store = configureStore({ reducer });
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, ...renderHook(useHook, { wrapper }) };
+}
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestOptions?]>();
+const paths = () => fetchMock.mock.calls.map((c) => c[0]);
+beforeEach(() => {
+  fetchMock.mockReset();
+  setPublicationsFetchFunction(fetchMock);
+  setCommentsFetchFunction(fetchMock);
+});
+
+describe('usePublications', () => {
+  it('fetches, pages with the default limit and refreshes', async () => {
+    fetchMock.mockResolvedValue(
+      answer(200, { publications: [{ _id: 'r1', uuid: 'p1', type: 'chat' }], pagination: { hasMore: true, total: 9 } }),
+    );
+    const { result } = setup(usePublications);
+    act(() => result.current.fetchList('liked'));
+    act(() => result.current.loadMore('liked')); // still loading: nothing
+    await waitFor(() => expect(result.current.isInitialized.liked).toBe(true));
+    act(() => result.current.loadMore('liked'));
+    await waitFor(() => expect(result.current.pagination.liked.page).toBe(2));
+    act(() => result.current.refresh('public'));
+    await waitFor(() => expect(result.current.publicPublications).toHaveLength(1));
+    expect(paths()).toEqual([
+      '/api/publications/liked?limit=20&page=1',
+      '/api/publications/liked?limit=20&page=2',
+      '/api/publications?limit=20&offset=0',
+    ]);
+  });
+
+  it('the wrappers give back the fulfilled value', async () => {
+    const { result } = setup(usePublications);
+    fetchMock.mockResolvedValueOnce(answer(201, { _id: 'r', uuid: 'new', type: 'artifact' }));
+    await expect(result.current.publish({ type: 'artifact', targetId: 'a', content: 'c' })).resolves.toMatchObject({
+      uuid: 'new',
+    });
+    fetchMock.mockResolvedValueOnce(answer(200, { liked: true, likesCount: 5 }));
+    await expect(result.current.likePublication('p')).resolves.toEqual({
+      liked: true,
+      likesCount: 5,
+      publicationId: 'p',
+      userId: 'u1',
+    });
+    fetchMock.mockResolvedValueOnce(answer(204));
+    await expect(result.current.unpublishPublication('p')).resolves.toBe('p');
+  });
+
+  it.each([
+    ['publish', answer(400, { error: 'too long' }), 'too long'],
+    ['like', answer(500), 'Failed to like'],
+    ['unpublish', answer(500, { error: '' }), 'Failed to unpublish'],
+  ])('%s fails with the rejection text or its fixed text', async (which, response, message) => {
+    const { result } = setup(usePublications);
+    fetchMock.mockResolvedValueOnce(response);
+    const call =
+      which === 'publish'
+        ? result.current.publish({ type: 'chat', targetId: 'c', content: '' })
+        : which === 'like'
+          ? result.current.likePublication('p')
+          : result.current.unpublishPublication('p');
+    await expect(call).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('useComments', () => {
+  it('loads, posts, edits and removes through the slice', async () => {
+    const { result, store } = setup(useComments);
+    fetchMock.mockResolvedValueOnce(answer(200, { comments: [{ _id: 'a', content: 'first' }] }));
+    act(() => result.current.loadComments('pub'));
+    await waitFor(() => expect(result.current.comments).toHaveLength(1));
+
+    fetchMock.mockResolvedValueOnce(answer(201, { _id: 'r', content: 'reply' }));
+    await expect(result.current.postComment('pub', 'reply', 'a')).resolves.toEqual({
+      comment: { _id: 'r', content: 'reply' },
+      parentCommentId: 'a',
+    });
+    fetchMock.mockResolvedValueOnce(answer(200));
+    await expect(result.current.editComment('r', 'edited')).resolves.toEqual({ commentId: 'r', content: 'edited' });
+    expect(store.getState().comments.comments[0]!.replies![0]).toMatchObject({ content: 'edited', isEdited: true });
+    fetchMock.mockResolvedValueOnce(answer(204));
+    await act(async () => {
+      await expect(result.current.removeComment('a')).resolves.toBe('a');
+    });
+    expect(result.current.comments).toEqual([]);
+    fetchMock.mockResolvedValueOnce(answer(500));
+    act(() => result.current.loadComments('pub'));
+    await waitFor(() => expect(result.current.error).toBe('Failed to fetch comments'));
+    act(() => result.current.resetComments());
+    expect(result.current.error).toBeNull();
+  });
+
+  it.each([
+    ['post', 'Failed to post comment'],
+    ['edit', 'Failed to update comment'],
+    ['remove', 'Failed to delete comment'],
+  ])('%s fails with the rejection text', async (which, message) => {
+    const { result } = setup(useComments);
+    fetchMock.mockResolvedValueOnce(answer(500));
+    const call =
+      which === 'post'
+        ? result.current.postComment('p', 'x')
+        : which === 'edit'
+          ? result.current.editComment('c', 'x')
+          : result.current.removeComment('c');
+    await expect(call).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('useUI and useGamification', () => {
+  it('set and toggle the active panel; the dashboard flag stays in the store', () => {
+    const { result, store } = setup(useUI);
+    act(() => result.current.toggle('goals'));
+    expect(result.current.activePanel).toBe('goals');
+    act(() => result.current.toggle('goals'));
+    expect(result.current.activePanel).toBeNull();
+    act(() => result.current.setPanel('artifact'));
+    expect(result.current.activePanel).toBe('artifact');
+    store.dispatch(setGameDashboardOpen(true));
+    expect(Object.keys(result.current)).toEqual(['activePanel', 'setPanel', 'toggle']);
+  });
+
+  it('sets a chat minimised', () => {
+    const { result } = setup(useGamification);
+    act(() => result.current.setChatMinimized('c1', true));
+    expect(result.current.minimizedChats).toEqual({ c1: true });
+  });
+});

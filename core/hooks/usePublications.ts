@@ -1,0 +1,78 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import { useCallback } from 'react';
+
+import {
+  fetchPublications,
+  publicationListKey,
+  publishItem,
+  toggleLike,
+  unpublishItem,
+  type PublicationListType,
+} from '../slices/publications';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/rootReducer';
+import type { PublishRequest } from '../types/library';
+
+const PUBLICATIONS_PAGE_SIZE = 20;
+
+function failureWith(rejection: unknown, fallback: string): Error {
+  return new Error(typeof rejection === 'string' && rejection !== '' ? rejection : fallback);
+}
+
+// Reads the store when called, so two calls within one render start one request.
+function loadNextPublicationsPage(type: PublicationListType): ThunkAction<void, RootState, unknown, UnknownAction> {
+  return (dispatch, getState) => {
+    const { isLoading, pagination } = getState().publications;
+    const paging = pagination[publicationListKey(type)];
+    if (isLoading || !paging.hasMore) return;
+    void dispatch(fetchPublications({ type, page: paging.page + 1, limit: PUBLICATIONS_PAGE_SIZE }));
+  };
+}
+
+/** The three publication lists and the publish, like and unpublish operations. */
+export function usePublications() {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((s) => s.publications);
+
+  const fetchList = useCallback((type: PublicationListType, page = 1) => {
+    void dispatch(fetchPublications({ type, page, limit: PUBLICATIONS_PAGE_SIZE }));
+  }, [dispatch]);
+  const loadMore = useCallback((type: PublicationListType) => {
+    dispatch(loadNextPublicationsPage(type));
+  }, [dispatch]);
+  const refresh = useCallback((type: PublicationListType) => {
+    void dispatch(fetchPublications({ type, page: 1, limit: PUBLICATIONS_PAGE_SIZE }));
+  }, [dispatch]);
+
+  const publish = useCallback(async (request: PublishRequest) => {
+    const result = await dispatch(publishItem(request));
+    if (publishItem.fulfilled.match(result)) return result.payload;
+    throw failureWith(result.payload, 'Failed to publish');
+  }, [dispatch]);
+  const likePublication = useCallback(async (uuid: string) => {
+    const result = await dispatch(toggleLike(uuid));
+    if (toggleLike.fulfilled.match(result)) return result.payload;
+    throw failureWith(result.payload, 'Failed to like');
+  }, [dispatch]);
+  const unpublishPublication = useCallback(async (uuid: string) => {
+    const result = await dispatch(unpublishItem(uuid));
+    if (unpublishItem.fulfilled.match(result)) return result.payload;
+    throw failureWith(result.payload, 'Failed to unpublish');
+  }, [dispatch]);
+
+  return {
+    publicPublications: state.publicPublications,
+    userPublications: state.userPublications,
+    likedPublications: state.likedPublications,
+    isLoading: state.isLoading,
+    error: state.error,
+    pagination: state.pagination,
+    isInitialized: state.isInitialized,
+    fetchList,
+    loadMore,
+    refresh,
+    publish,
+    likePublication,
+    unpublishPublication,
+  };
+}
