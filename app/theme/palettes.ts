@@ -1,0 +1,144 @@
+// The 22 named colours of each flavour, light and dark.
+
+export interface Palette {
+  primary: string;
+  primaryHover: string;
+  /** `primary` with the alpha digits "20" already appended; append nothing to it. */
+  primaryFaded: string;
+  background: string;
+  backgroundSecondary: string;
+  surface: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  border: string;
+  borderLight: string;
+  success: string;
+  warning: string;
+  error: string;
+  info: string;
+  tabBarBackground: string;
+  tabBarActive: string;
+  tabBarInactive: string;
+  sidebarBackground: string;
+  aiMsgBackground: string;
+  userMsgBackground: string;
+  chatPageBackground: string;
+}
+
+export interface PalettePair {
+  light: Palette;
+  dark: Palette;
+}
+
+export type FlavourId = 'kavri' | 'tandrelle';
+
+const kavriLight: Palette = {
+  primary: '#0EA5E9',
+  primaryHover: '#0284C7',
+  primaryFaded: '#0EA5E920',
+  background: '#FFFFFF',
+  backgroundSecondary: '#F1F5F9',
+  surface: '#F8FAFC',
+  text: '#0F172A',
+  textSecondary: '#475569',
+  textMuted: '#94A3B8',
+  border: '#E2E8F0',
+  borderLight: '#F1F5F9',
+  success: '#14B8A6',
+  warning: '#F59E0B',
+  error: '#EF4444',
+  info: '#0EA5E9',
+  tabBarBackground: '#FFFFFF',
+  tabBarActive: '#0EA5E9',
+  tabBarInactive: '#8ecff5',
+  sidebarBackground: '#FFFFFF',
+  aiMsgBackground: '#F8FAFC',
+  userMsgBackground: '#E0F2FE',
+  chatPageBackground: '#FFFFFF',
+};
+
+const kavriDark: Palette = {
+  primary: '#38BDF8',
+  primaryHover: '#0EA5E9',
+  primaryFaded: '#38BDF820',
+  background: '#020617',
+  backgroundSecondary: '#0F172A',
+  surface: '#1E293B',
+  text: '#c7dff8',
+  textSecondary: '#94A3B8',
+  textMuted: '#64748B',
+  border: '#1E293B',
+  borderLight: '#0F172A',
+  success: '#2DD4BF',
+  warning: '#FBBF24',
+  error: '#F87171',
+  info: '#38BDF8',
+  tabBarBackground: '#020617',
+  tabBarActive: '#38BDF8',
+  tabBarInactive: '#0b6087',
+  sidebarBackground: '#020617',
+  aiMsgBackground: '#0F172A',
+  userMsgBackground: '#0C4A6E',
+  chatPageBackground: '#020617',
+};
+
+const tandrelleLight: Palette = {
+  primary: '#7C3AED',
+  primaryHover: '#6D28D9',
+  primaryFaded: '#7C3AED20',
+  background: '#FFFFFF',
+  backgroundSecondary: '#F5F3FF',
+  surface: '#F9F8FF',
+  text: '#1A1035',
+  textSecondary: '#6D28D9',
+  textMuted: '#9CA3AF',
+  border: '#EDE9FE',
+  borderLight: '#F5F3FF',
+  success: '#10B981',
+  warning: '#F59E0B',
+  error: '#EF4444',
+  info: '#7C3AED',
+  tabBarBackground: '#FFFFFF',
+  tabBarActive: '#7C3AED',
+  tabBarInactive: '#b6a6f9',
+  sidebarBackground: '#FFFFFF',
+  aiMsgBackground: '#F9F8FF',
+  userMsgBackground: '#EDE9FE',
+  chatPageBackground: '#FFFFFF',
+};
+
+const tandrelleDark: Palette = {
+  primary: '#A78BFA',
+  primaryHover: '#8B5CF6',
+  primaryFaded: '#A78BFA20',
+  background: '#0F172A',
+  backgroundSecondary: '#1E1B4B',
+  surface: '#1E1B4B',
+  text: '#F5F3FF',
+  textSecondary: '#A78BFA',
+  textMuted: '#6B7280',
+  border: '#312E81',
+  borderLight: '#1E1B4B',
+  success: '#34D399',
+  warning: '#FBBF24',
+  error: '#F87171',
+  info: '#A78BFA',
+  tabBarBackground: '#0F172A',
+  tabBarActive: '#A78BFA',
+  tabBarInactive: '#613fea',
+  sidebarBackground: '#0F172A',
+  aiMsgBackground: '#1E1B4B',
+  userMsgBackground: '#4C1D95',
+  chatPageBackground: '#0F172A',
+};
+
+export const colors: Readonly<Record<FlavourId, PalettePair>> = {
+  kavri: { light: kavriLight, dark: kavriDark },
+  tandrelle: { light: tandrelleLight, dark: tandrelleDark },
+};
+
+/** The flavour's pair; an app id without an entry gets the first flavour's colours. */
+export function getPalettePair(appId: string): PalettePair {
+  return Object.prototype.hasOwnProperty.call(colors, appId) ? colors[appId as FlavourId] : colors.kavri;
+}

@@ -1,0 +1,131 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { typography, useColors } from 'app/theme';
+
+import { useIsTablet } from './hooks';
+import { TabIcon } from './icons/TabIcon';
+
+export interface DetailHeaderProps {
+  title?: string;
+  onBack?: () => void;
+  rightContent?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  showBorder?: boolean;
+  showBackButton?: boolean;
+  children?: ReactNode;
+}
+
+export function DetailHeader({
+  title,
+  onBack,
+  rightContent,
+  style,
+  titleStyle,
+  showBorder = true,
+  showBackButton = true,
+  children,
+}: DetailHeaderProps) {
+  const colors = useColors();
+  const isTablet = useIsTablet();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  // Read leniently: a header drawn outside a navigator (the workspace panel) must not fail.
+  const navigation = useContext(NavigationContext);
+  const backLabel = t('Buttons.back');
+
+  const handleBack = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: isTablet ? colors.background : colors.surface,
+          borderBottomWidth: showBorder ? 1 : 0,
+          borderBottomColor: colors.borderLight,
+        },
+        style,
+      ]}
+      testID="detail-header"
+    >
+      <View style={styles.row}>
+        {showBackButton ? (
+          <Pressable
+            onPress={handleBack}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={8}
+            style={styles.back}
+            testID="detail-header-back"
+          >
+            <TabIcon name="chevron-left" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.titleArea, !showBackButton && styles.titleAreaFlush, titleStyle]} testID="detail-header-title-area">
+          {children ?? (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+              style={[styles.title, { color: colors.text }]}
+              testID="detail-header-title"
+            >
+              {title}
+            </Text>
+          )}
+        </View>
+        {rightContent ? (
+          <View style={styles.right} testID="detail-header-right">
+            {rightContent}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    zIndex: 10,
+  },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  back: {
+    width: 36,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleArea: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  titleAreaFlush: {
+    paddingLeft: 8,
+  },
+  title: {
+    fontSize: typography.fontSize.lg,
+    fontWeight: typography.fontWeight.semibold,
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,66 @@
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import { ICON_REGISTRY } from './registry';
+
+export interface TabIconProps {
+  /** Kebab-case name of the stroke icon set ("panel-right-close", "share-2"), or "mic-paused". */
+  name: string;
+  color?: string;
+  size?: number;
+  strokeWidth?: number;
+  fill?: string;
+  testID?: string;
+}
+
+/** "panel-right-close" → "PanelRightClose", "share-2" → "Share2". */
+export function toIconComponentName(name: string): string {
+  return name.replace(/(^|-)(.)/g, (_match, _hyphen: string, ch: string) => ch.toUpperCase());
+}
+
+export function hasIcon(name: string): boolean {
+  return name === 'mic-paused' || Object.prototype.hasOwnProperty.call(ICON_REGISTRY, toIconComponentName(name));
+}
+
+const warnedNames = new Set<string>();
+
+function warnUnknownIcon(name: string): void {
+  // A development hint only: the icon may exist in the set but be missing from our registry.
+  if (!__DEV__ || warnedNames.has(name)) return;
+  warnedNames.add(name);
+  console.warn(`[TabIcon] Unknown icon "${name}": add it to app/ui/icons/registry.ts`);
+}
+
+export function TabIcon({ name, color = '#000000', size = 24, strokeWidth = 2, fill = 'none', testID }: TabIconProps) {
+  const id = testID ?? `tab-icon-${name}`;
+
+  if (name === 'mic-paused') {
+    return (
+      <Svg
+        testID={id}
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        <Rect x={5} y={5} width={14} height={14} rx={1} fill={color} stroke={color} />
+      </Svg>
+    );
+  }
+
+  const Icon = Object.prototype.hasOwnProperty.call(ICON_REGISTRY, toIconComponentName(name))
+    ? ICON_REGISTRY[toIconComponentName(name)]
+    : undefined;
+  if (Icon) return <Icon testID={id} color={color} size={size} strokeWidth={strokeWidth} fill={fill} />;
+
+  warnUnknownIcon(name);
+  // Stroke width 2 whatever the caller asked: the placeholder should look the same everywhere.
+  return (
+    <Svg testID={id} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Circle cx={12} cy={12} r={10} />
+    </Svg>
+  );
+}

@@ -1,0 +1,151 @@
+// The icons the app draws, one deep import each: importing the whole set would add about 2 MB to
+// the web bundle. Add a glyph here (kebab-case file, PascalCase key) before naming it in a view.
+import type { LucideIcon } from 'lucide-react-native';
+import AlertCircle from 'lucide-react-native/icons/alert-circle';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Award from 'lucide-react-native/icons/award';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Bot from 'lucide-react-native/icons/bot';
+import BrainCircuit from 'lucide-react-native/icons/brain-circuit';
+import Camera from 'lucide-react-native/icons/camera';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import Circle from 'lucide-react-native/icons/circle';
+import Clock from 'lucide-react-native/icons/clock';
+import Code from 'lucide-react-native/icons/code';
+import Compass from 'lucide-react-native/icons/compass';
+import Copy from 'lucide-react-native/icons/copy';
+import Download from 'lucide-react-native/icons/download';
+import Edit from 'lucide-react-native/icons/edit';
+import Edit2 from 'lucide-react-native/icons/edit-2';
+import Edit3 from 'lucide-react-native/icons/edit-3';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Feather from 'lucide-react-native/icons/feather';
+import FilePenLine from 'lucide-react-native/icons/file-pen-line';
+import FileText from 'lucide-react-native/icons/file-text';
+import Gift from 'lucide-react-native/icons/gift';
+import Globe from 'lucide-react-native/icons/globe';
+import Heart from 'lucide-react-native/icons/heart';
+import HelpCircle from 'lucide-react-native/icons/help-circle';
+import Image from 'lucide-react-native/icons/image';
+import Info from 'lucide-react-native/icons/info';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import Lock from 'lucide-react-native/icons/lock';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Mic from 'lucide-react-native/icons/mic';
+import Moon from 'lucide-react-native/icons/moon';
+import MoreHorizontal from 'lucide-react-native/icons/more-horizontal';
+import Network from 'lucide-react-native/icons/network';
+import PanelRightClose from 'lucide-react-native/icons/panel-right-close';
+import PanelRightOpen from 'lucide-react-native/icons/panel-right-open';
+import Pause from 'lucide-react-native/icons/pause';
+import Pen from 'lucide-react-native/icons/pen';
+import Play from 'lucide-react-native/icons/play';
+import Plus from 'lucide-react-native/icons/plus';
+import Podcast from 'lucide-react-native/icons/podcast';
+import Presentation from 'lucide-react-native/icons/presentation';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Scale from 'lucide-react-native/icons/scale';
+import School from 'lucide-react-native/icons/school';
+import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Square from 'lucide-react-native/icons/square';
+import Target from 'lucide-react-native/icons/target';
+import ToggleLeft from 'lucide-react-native/icons/toggle-left';
+import ToggleRight from 'lucide-react-native/icons/toggle-right';
+import Trash from 'lucide-react-native/icons/trash';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import Trophy from 'lucide-react-native/icons/trophy';
+import University from 'lucide-react-native/icons/university';
+import Upload from 'lucide-react-native/icons/upload';
+import User from 'lucide-react-native/icons/user';
+import Volume2 from 'lucide-react-native/icons/volume-2';
+import VolumeX from 'lucide-react-native/icons/volume-x';
+import Wand2 from 'lucide-react-native/icons/wand-2';
+import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
+import ZapOff from 'lucide-react-native/icons/zap-off';
+
+/** Keyed by the icon set's component name ("panel-right-close" is PanelRightClose). */
+export const ICON_REGISTRY: Readonly<Record<string, LucideIcon>> = Object.freeze({
+  AlertCircle,
+  ArrowUp,
+  Award,
+  BookOpen,
+  Bot,
+  BrainCircuit,
+  Camera,
+  Check,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  Circle,
+  Clock,
+  Code,
+  Compass,
+  Copy,
+  Download,
+  Edit,
+  Edit2,
+  Edit3,
+  ExternalLink,
+  Feather,
+  FilePenLine,
+  FileText,
+  Gift,
+  Globe,
+  Heart,
+  HelpCircle,
+  Image,
+  Info,
+  Lightbulb,
+  Lock,
+  MessageCircle,
+  MessageSquare,
+  MessagesSquare,
+  Mic,
+  Moon,
+  MoreHorizontal,
+  Network,
+  PanelRightClose,
+  PanelRightOpen,
+  Pause,
+  Pen,
+  Play,
+  Plus,
+  Podcast,
+  Presentation,
+  RefreshCw,
+  Scale,
+  School,
+  Search,
+  Send,
+  Settings,
+  Share2,
+  Sparkles,
+  Square,
+  Target,
+  ToggleLeft,
+  ToggleRight,
+  Trash,
+  Trash2,
+  Trophy,
+  University,
+  Upload,
+  User,
+  Volume2,
+  VolumeX,
+  Wand2,
+  X,
+  Zap,
+  ZapOff,
+});
