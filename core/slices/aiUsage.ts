@@ -1,9 +1,126 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-// Placeholder until this slice is built out.
-const initialState: Record<string, never> = {};
+import type { AIQuotas, CoinsData, TierQuota } from '../types/aiUsage';
 
-const slice = createSlice({ name: 'aiUsage', initialState, reducers: {} });
+export type { AIQuotas, CoinTransaction, CoinsData, ModelTier, TierQuota } from '../types/aiUsage';
 
-export default slice.reducer;
+export interface AIUsageState {
+  coinsData: CoinsData | null;
+  aiQuotas: AIQuotas | null;
+  isLoading: boolean;
+  error: string | null;
+}
+
+export interface AIUsageResult {
+  coinsData: CoinsData | null;
+  aiQuotas: AIQuotas | null;
+}
+
+/** The operation only reads the JSON body; the status is not consulted. */
+export type AIUsageFetchFunction = (path: string) => Promise<{ json(): Promise<unknown> }>;
+
+const initialState: AIUsageState = {
+  coinsData: null,
+  aiQuotas: null,
+  isLoading: false,
+  error: null,
+};
+
+let aiUsageFetch: AIUsageFetchFunction | null = null;
+
+export function setAIUsageFetchFunction(fetchFunction: AIUsageFetchFunction | null): void {
+  aiUsageFetch = fetchFunction;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isCoinsData = (data: unknown): data is CoinsData =>
+  isRecord(data) &&
+  Array.isArray(data.trans) &&
+  (data.balance === undefined || (isRecord(data.balance) && typeof data.balance.coins === 'number'));
+
+const isTierQuota = (tier: unknown): tier is TierQuota =>
+  isRecord(tier) &&
+  typeof tier.level === 'string' &&
+  (typeof tier.quota === 'number' || tier.quota === 'unlimited') &&
+  (tier.remain === undefined || typeof tier.remain === 'number');
+
+const isAIQuotas = (data: unknown): data is AIQuotas =>
+  isRecord(data) && (['t1', 't2'] as const).every((tier) => data[tier] === undefined || isTierQuota(data[tier]));
+
+/** The `data` of a successful answer of the right shape, else the answer's message or the fallback. */
+function readAnswer<T>(
+  body: unknown,
+  isData: (data: unknown) => data is T,
+  fallback: string,
+): { data: T } | { message: string } {
+  if (isRecord(body) && body.success === true && isData(body.data)) return { data: body.data };
+  const message = isRecord(body) && body.success !== true ? body.message : undefined;
+  return { message: typeof message === 'string' && message !== '' ? message : fallback };
+}
+
+export const fetchAIUsage = createAsyncThunk<AIUsageResult, string | undefined, { rejectValue: string }>(
+  'aiUsage/fetchAll',
+  async (appId, { rejectWithValue }) => {
+    const fetchFunction = aiUsageFetch;
+    if (!fetchFunction) return rejectWithValue('Fetch function not set');
+    const app = typeof appId === 'string' && appId !== '' ? appId : 'kavri';
+
+    let coinsBody: unknown;
+    let quotaBody: unknown;
+    try {
+      const [coinsResponse, quotaResponse] = await Promise.all([
+        fetchFunction('/api/payment/coins/balance'),
+        fetchFunction(`/api/quota/daily?app=${encodeURIComponent(app)}`),
+      ]);
+      [coinsBody, quotaBody] = await Promise.all([coinsResponse.json(), quotaResponse.json()]);
+    } catch (failure) {
+      return rejectWithValue(failure instanceof Error ? failure.message : 'Unknown error');
+    }
+
+    const coins = readAnswer(coinsBody, isCoinsData, 'Failed to fetch coins balance');
+    const quota = readAnswer(quotaBody, isAIQuotas, 'Failed to fetch AI quotas');
+    if ('data' in coins || 'data' in quota) {
+      return {
+        coinsData: 'data' in coins ? coins.data : null,
+        aiQuotas: 'data' in quota ? quota.data : null,
+      };
+    }
+    // both failed: the coin balance's message wins
+    return rejectWithValue(coins.message);
+  },
+);
+
+const slice = createSlice({
+  name: 'aiUsage',
+  initialState,
+  reducers: {
+    clearAIUsage(state) {
+      state.coinsData = null;
+      state.aiQuotas = null;
+      state.error = null;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchAIUsage.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(fetchAIUsage.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.coinsData = action.payload.coinsData;
+        state.aiQuotas = action.payload.aiQuotas;
+        state.error = null;
+      })
+      .addCase(fetchAIUsage.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = action.payload ?? action.error.message ?? 'Unknown error';
+      });
+  },
+});
+
+export const { clearAIUsage } = slice.actions;
 export const aiUsageActions = slice.actions;
+export default slice.reducer;
