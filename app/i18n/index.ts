@@ -1,0 +1,14 @@
+// The app's translation layer, bound to the app's one store.
+import { store } from 'core/service';
+
+import { i18n, setupI18n } from './setup';
+
+setupI18n(store);
+
+export { i18n, setupI18n, chooseStartLanguage, I18N_OPTIONS } from './setup';
+export type { I18nStore } from './setup';
+export type { TranslationTable, TranslationTree } from './types';
+export { default as en } from './en';
+export { default as zh } from './zh';
+export { useTranslation } from 'react-i18next';
+export default i18n;
