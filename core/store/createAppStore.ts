@@ -1,14 +1,38 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 
-import { rootReducer } from './rootReducer';
+import {
+  createPersistConfig,
+  noopStorage,
+  syncTokenToSecureStorage,
+  type KeyValueStorage,
+  type SecureTokenStorage,
+} from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
 
-// Skeleton: persistence over the given storages is added with the store's own work.
-export function createAppStore() {
-  const store = configureStore({ reducer: rootReducer });
+/**
+ * The app's store over a key-value storage (the persisted entry) and a secure storage (the
+ * session token). Either may be left out: nothing is then kept for that part.
+ */
+export function createAppStore(storage: KeyValueStorage = noopStorage, secureStorage: SecureTokenStorage = noopStorage) {
+  const initialState = rootReducer(undefined, { type: '@@vantorel/INIT' });
+  const persistedReducer = persistReducer(
+    createPersistConfig<RootState>(storage, secureStorage, initialState as unknown as Record<string, unknown>),
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // the persistence layer's actions carry its callbacks
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  syncTokenToSecureStorage(store, secureStorage);
   const persistor = persistStore(store);
   return { store, persistor };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
+export type AppPersistor = ReturnType<typeof createAppStore>['persistor'];

@@ -1,0 +1,69 @@
+import { setCredentials } from '../../slices/auth';
+import { fetchUserInfo } from '../../slices/userInfo';
+import * as registry from '../../store/registry';
+import { fetchWithAuth, isQuotaErrorCode, mobileStreamHandler, persistor, SERVICE_ORIGIN, store } from '../index';
+
+const SETTERS = [
+  'setChatsFetchFunction',
+  'setArtifactsFetchFunction',
+  'setPublicationsFetchFunction',
+  'setCommentsFetchFunction',
+  'setUserInfoFetchFunction',
+  'setCustomSkillsFetchFunction',
+  'setAIUsageFetchFunction',
+] as const;
+
+jest.mock('../../store/registry', () => {
+  const actual = jest.requireActual('../../store/registry');
+  const wrapped = { ...actual };
+  for (const name of [
+    'setChatsFetchFunction', 'setArtifactsFetchFunction', 'setPublicationsFetchFunction', 'setCommentsFetchFunction',
+    'setUserInfoFetchFunction', 'setCustomSkillsFetchFunction', 'setAIUsageFetchFunction',
+  ]) {
+    wrapped[name] = jest.fn(actual[name]);
+  }
+  return wrapped;
+});
+
+jest.mock('../../platform/keyValueStorage', () => ({
+  keyValueStorage: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
+}));
+jest.mock('../../platform/secureStorage', () => ({
+  secureStorage: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
+}));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('service wiring', () => {
+  it('makes the store and hands fetchWithAuth to the seven slices in order', () => {
+    expect(persistor.getState()).toBeDefined();
+    const mocked = registry as unknown as Record<string, jest.Mock>;
+    const setters = SETTERS.map((name) => mocked[name]!);
+    for (const setter of setters) expect(setter).toHaveBeenCalledWith(fetchWithAuth);
+    const order = setters.map((setter) => setter.mock.invocationCallOrder[0]!);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(typeof mobileStreamHandler).toBe('function');
+    expect(isQuotaErrorCode('exceed_quota')).toBe(true);
+    expect(SERVICE_ORIGIN).not.toMatch(/\/$/);
+  });
+
+  it('sends slice requests with the store token, and a 401 signs the user out', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
+    store.dispatch(setCredentials({ user: { id: 'u1' }, token: 'tok-w' }));
+
+    const result = await store.dispatch(fetchUserInfo());
+
+    expect(fetchSpy).toHaveBeenCalledWith(
+      `${SERVICE_ORIGIN}/api/user/info`,
+      expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'Bearer tok-w' }) }),
+    );
+    expect(result.payload).toBe('Failed to fetch user info: 401');
+    expect(store.getState().auth).toMatchObject({ user: null, token: null, isAuthenticated: false, logoutCounter: 1 });
+  });
+});
