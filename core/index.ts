@@ -12,13 +12,36 @@ export * from './text/mathDelimiters';
 export * from './store';
 
 // store-bound accessors
+export * from './hooks/useChats';
+export * from './hooks/useSettings';
+export * from './hooks/useCustomSkillOptions';
+export * from './hooks/useLoginFlow';
+export * from './hooks/useArtifacts';
+export * from './hooks/usePublications';
+export * from './hooks/useComments';
+export * from './hooks/useUI';
+export * from './hooks/useGamification';
+export * from './hooks/useAuth';
+export { useChatController } from './chat/useChatController';
+export type {
+  ApiMessage,
+  ChatControllerMessageUpdate,
+  ChatControllerNewMessage,
+  ChatControllerOptions,
+  ChatControllerResult,
+  ChatHistoryResponse,
+  ChatRequestBody,
+} from './chat/useChatController';
+export { useBranchableChat } from './chat/useBranchableChat';
+export type { BranchableChatNode, UseBranchableChatInput, UseBranchableChatResult } from './chat/useBranchableChat';
 // (each accessor module is added here as it is built)
 
 // domain tables
-export * from './domain/chatTypes';
-export * from './domain/artifactTypes';
-export * from './domain/skillTemplates';
+export * from './domain/config';
 
 // shared types
 export type * from './types/fetch';
+export type * from './types/chat';
+export type * from './types/library';
+export type * from './types/stream';
 export * from './types/lists';

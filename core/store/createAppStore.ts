@@ -24,8 +24,14 @@ export function createAppStore(storage: KeyValueStorage = noopStorage, secureSto
     reducer: persistedReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // the persistence layer's actions carry its callbacks
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The persistence layer's actions carry its callbacks. The message trees are skipped by
+        // the development checks: walking thousands of nodes on every streamed update costs more
+        // than the update itself, and their reducers only ever write plain data.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredPaths: ['chatTree'],
+        },
+        immutableCheck: { ignoredPaths: ['chatTree'] },
       }),
   });
   syncTokenToSecureStorage(store, secureStorage);
