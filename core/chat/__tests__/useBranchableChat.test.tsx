@@ -1,0 +1,101 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useBranchableChat, type ServerMessage } from 'core';
+
+const row = (messageId: string, parentMessageId: string | null, createdAt: number | string, extra: Partial<ServerMessage> = {}) => ({
+  messageId,
+  parentMessageId,
+  sender: parentMessageId === null || messageId.startsWith('u') ? 'user' : 'assistant',
+  content: messageId,
+  createdAt,
+  ...extra,
+});
+
+// r ─ a1 ─ a2
+//   └ b1 ─ b2 (newest)
+//        └ b3
+const TREE = [
+  row('r', null, 1),
+  row('a1', 'r', 2),
+  row('a2', 'a1', 3),
+  row('b1', 'r', 4),
+  row('b2', 'b1', 9),
+  row('b3', 'b1', 5),
+];
+
+function view(messages: ServerMessage[] | null) {
+  return renderHook(({ list }: { list: ServerMessage[] | null }) => useBranchableChat({ messages: list }), {
+    initialProps: { list: messages },
+  });
+}
+
+const ids = (result: { current: ReturnType<typeof useBranchableChat> }) => result.current.visibleMessages.map((m) => m.id);
+
+describe('useBranchableChat', () => {
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])('%s gives no root, no head and nothing visible', (_n, list) => {
+    const { result } = view(list);
+    expect(result.current).toMatchObject({ rootId: null, currentHeadId: null, visibleMessages: [], messageMap: {} });
+  });
+
+  it('opens at the newest leaf with nodes in the view\'s own shape', () => {
+    const { result } = view(TREE);
+    expect(result.current.rootId).toBe('r');
+    expect(result.current.currentHeadId).toBe('b2');
+    expect(ids(result)).toEqual(['r', 'b1', 'b2']);
+    expect(result.current.messageMap.b2).toEqual({
+      id: 'b2', role: 'assistant', content: 'b2', parentId: 'b1', childrenIds: [], createdAt: 9,
+      action: undefined, hasPlansToReview: undefined, branchIndex: undefined,
+    });
+    expect(result.current.messageMap.b2).not.toHaveProperty('messageId');
+  });
+
+  it('links rows given newest first, children in row order, and breaks time ties by that order', () => {
+    const rows = [row('c2', 'r', 5), row('c1', 'r', 5), row('r', null, 1)];
+    const { result } = view(rows);
+    expect(result.current.messageMap.r!.childrenIds).toEqual(['c2', 'c1']);
+    expect(result.current.currentHeadId).toBe('c2');
+  });
+
+  it('reads the alternative field names and date texts', () => {
+    const rows = [
+      { id: 'x', role: 'user', content: 'q', createdAt: '2024-01-01T00:00:00Z' },
+      { id: 'y', parentId: 'x', role: 'model', content: 'a', createdAt: '2024-01-02T00:00:00Z', branchIndex: 0 },
+    ];
+    const { result } = view(rows);
+    expect(ids(result)).toEqual(['x', 'y']);
+    expect(result.current.messageMap.y).toMatchObject({ role: 'model', createdAt: Date.parse('2024-01-02T00:00:00Z'), branchIndex: 0 });
+  });
+
+  it.each([
+    ['"next" on a last child', 'b1', 'next', 'b2'],
+    ['"prev" on a first child', 'a1', 'prev', 'b2'],
+    ['an unknown id', 'zz', 'next', 'b2'],
+    ['the root', 'r', 'next', 'b2'],
+    ['"prev" into a subtree, ending at its last-linked leaf', 'b1', 'prev', 'a2'],
+    ['"next" inside a branch', 'b2', 'next', 'b3'],
+  ])('switchBranch with %s', (_n, id, direction, head) => {
+    const { result } = view(TREE);
+    act(() => result.current.switchBranch(id, direction as 'prev' | 'next'));
+    expect(result.current.currentHeadId).toBe(head);
+  });
+
+  it('a new list, even of the same rows, reopens at the newest leaf', () => {
+    const { result, rerender } = view(TREE);
+    act(() => result.current.switchBranch('b1', 'prev'));
+    expect(ids(result)).toEqual(['r', 'a1', 'a2']);
+    rerender({ list: [...TREE] });
+    expect(ids(result)).toEqual(['r', 'b1', 'b2']);
+  });
+
+  it('survives rows that point at themselves or at each other', () => {
+    const rows = [row('r', null, 1), row('s', 's', 2), row('p', 'q', 3), row('q', 'p', 4)];
+    const { result } = view(rows);
+    expect(result.current.rootId).toBe('r');
+    expect(ids(result)).toEqual(['r']);
+    act(() => result.current.switchBranch('p', 'next'));
+    expect(ids(result)).toEqual(['r']);
+  });
+});
