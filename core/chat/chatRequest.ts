@@ -3,7 +3,9 @@
 import type { Chat } from '../slices/chats';
 import type { ActionOptions, MessageAction, MessageNode } from '../types/chat';
 
-export const NEW_CHAT_PLACEHOLDER_ID = 'new-chat-placeholder';
+import { NEW_CHAT_PLACEHOLDER_ID } from '../slices/chats';
+
+export { NEW_CHAT_PLACEHOLDER_ID };
 export const CHAT_REQUEST_PATH = '/api/chat';
 export const CHAT_TITLE_LENGTH = 50;
 

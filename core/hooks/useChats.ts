@@ -75,14 +75,18 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
     const current = store.getState().chats;
     if (current.isLoading || !current.pagination.hasMore) return undefined;
     const result = await dispatch(fetchChats({ page: current.pagination.page + 1, limit: current.pagination.limit }));
-    if (fetchChats.fulfilled.match(result)) return result.payload;
-    throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to fetch chats'));
+    if (fetchChats.rejected.match(result)) {
+      throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to fetch chats'));
+    }
+    return result.payload;
   }, [dispatch, store]);
 
   const refresh = useCallback(async (): Promise<ChatsPage> => {
     const result = await dispatch(refreshChats());
-    if (refreshChats.fulfilled.match(result)) return result.payload;
-    throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to refresh chats'));
+    if (refreshChats.rejected.match(result)) {
+      throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to refresh chats'));
+    }
+    return result.payload;
   }, [dispatch]);
 
   // Never fails: the settled action tells the outcome.

@@ -153,21 +153,47 @@ async function readPage(page: number, limit: number, abortAfterMs: number, faile
   }
 }
 
-export const fetchChats = createAsyncThunk<ChatsPage, FetchChatsArgs | undefined, { rejectValue: ChatsRejection }>(
+/** The id of a chat the service does not know yet, until its first reply names it. */
+export const NEW_CHAT_PLACEHOLDER_ID = 'new-chat-placeholder';
+
+interface FirstPageMeta {
+  /** a new chat's first reply is streaming: its placeholder entry must survive the new page */
+  keepPlaceholder: boolean;
+}
+
+type ChatsThunkConfig = { rejectValue: ChatsRejection; fulfilledMeta: FirstPageMeta };
+
+// Read structurally: this slice may run in a store without the message trees.
+const isReplyStreaming = (state: unknown): boolean =>
+  (state as { chatTree?: { isStreaming?: boolean } } | undefined)?.chatTree?.isStreaming === true;
+
+export const fetchChats = createAsyncThunk<ChatsPage, FetchChatsArgs | undefined, ChatsThunkConfig>(
   'chats/fetchChats',
-  async (args, { rejectWithValue }) => {
+  async (args, { rejectWithValue, fulfillWithValue, getState }) => {
     const outcome = await loadChatsPage(args?.page ?? 1, args?.limit ?? 20, FETCH_ABORT_MS, 'Failed to fetch chats');
-    return outcome.ok ? outcome.page : rejectWithValue(outcome.rejection);
+    if (!outcome.ok) return rejectWithValue(outcome.rejection);
+    return fulfillWithValue(outcome.page, { keepPlaceholder: isReplyStreaming(getState()) });
   },
 );
 
-export const refreshChats = createAsyncThunk<ChatsPage, void, { rejectValue: ChatsRejection }>(
+export const refreshChats = createAsyncThunk<ChatsPage, void, ChatsThunkConfig>(
   'chats/refreshChats',
-  async (_arg, { rejectWithValue }) => {
+  async (_arg, { rejectWithValue, fulfillWithValue, getState }) => {
     const outcome = await loadChatsPage(1, 20, REFRESH_ABORT_MS, 'Failed to refresh chats');
-    return outcome.ok ? outcome.page : rejectWithValue(outcome.rejection);
+    if (!outcome.ok) return rejectWithValue(outcome.rejection);
+    return fulfillWithValue(outcome.page, { keepPlaceholder: isReplyStreaming(getState()) });
   },
 );
+
+/**
+ * A first page replaces the list; while a new chat's first reply streams, its placeholder
+ * entry is kept on top so the finish can still rename it.
+ */
+function replaceWithFirstPage(state: ChatsState, chats: Chat[], keepPlaceholder: boolean): void {
+  const placeholder = keepPlaceholder ? findChat(state, NEW_CHAT_PLACEHOLDER_ID) : undefined;
+  state.chats = chats;
+  if (placeholder && !chats.some((chat) => chat.id === NEW_CHAT_PLACEHOLDER_ID)) state.chats.unshift(placeholder);
+}
 
 export const deleteChat = createAsyncThunk<string, string, { rejectValue: ChatsRejection | string }>(
   'chats/deleteChat',
@@ -271,7 +297,7 @@ const slice = createSlice({
         state.isLoading = false;
         state.isInitialized = true;
         if (pagination.page === 1) {
-          state.chats = chats;
+          replaceWithFirstPage(state, chats, action.meta.keepPlaceholder);
         } else {
           const known = new Set(state.chats.map((chat) => chat.id));
           for (const chat of chats) {
@@ -294,7 +320,7 @@ const slice = createSlice({
       .addCase(refreshChats.fulfilled, (state, action) => {
         state.isLoading = false;
         state.isInitialized = true;
-        state.chats = action.payload.chats;
+        replaceWithFirstPage(state, action.payload.chats, action.meta.keepPlaceholder);
         state.pagination = action.payload.pagination;
       })
       .addCase(refreshChats.rejected, (state, action) => {

@@ -123,6 +123,26 @@ describe('chats list requests', () => {
   });
 });
 
+describe('first page while a new chat streams its first reply', () => {
+  const streamingStore = (isStreaming: boolean) =>
+    configureStore({
+      reducer: { chats: chatsReducer, chatTree: (state = { isStreaming }) => state },
+      preloadedState: { chats: { ...CHATS_INITIAL_STATE, chats: [chat('new-chat-placeholder', 'Draft'), chat('a')] } },
+    });
+
+  it.each([
+    ['keeps the placeholder on top while the reply streams', true, ['new-chat-placeholder', 'a', 'b']],
+    ['drops it once no reply streams', false, ['a', 'b']],
+  ])('%s', async (_label, isStreaming, ids) => {
+    for (const viaRefresh of [false, true]) {
+      const store = streamingStore(isStreaming);
+      fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a', 'b'])));
+      await (viaRefresh ? store.dispatch(refreshChats()) : store.dispatch(fetchChats()));
+      expect(store.getState().chats.chats.map((c) => c.id)).toEqual(ids);
+    }
+  });
+});
+
 describe('deleteChat', () => {
   it('deletes through DELETE /api/chat/<encoded id> and clears the current chat', async () => {
     const store = makeStore({ chats: [chat('a/b'), chat('c')], currentChatId: 'a/b' });
