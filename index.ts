@@ -1,5 +1,20 @@
+// Registers the flavour wrapper as the root component, and nothing else.
+// ("./app" alone would resolve to app.json.)
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import App from './app/App';
+import { App } from './app/index';
 
-registerRootComponent(App);
+// Build-time choice of the flavour; "tandrelle" unless "kavri" is asked for.
+const APP_ID = process.env.EXPO_PUBLIC_APP_ID === 'kavri' ? 'kavri' : 'tandrelle';
+
+const LOGOS = {
+  kavri: require('./assets/logo-kavri.png'),
+  tandrelle: require('./assets/logo.png'),
+};
+
+function FlavourApp() {
+  return createElement(App, { appId: APP_ID, assets: { logo: LOGOS[APP_ID] }, config: { initialRoute: 'Main' } });
+}
+
+registerRootComponent(FlavourApp);

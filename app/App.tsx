@@ -1,10 +1,87 @@
-import { Text, View } from 'react-native';
+// Loading order matters: the service wiring makes the store, the navigation module loads the
+// screens, then the translation layer starts over that store.
+import { persistor, SERVICE_ORIGIN, store } from 'core/service';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
 
-// Placeholder root until the shell is built.
-export default function App() {
+import { Navigation } from './navigation';
+import type { AppRouteName } from './navigation/types';
+import { i18n } from './i18n';
+import { AppConfigProvider, type AppConfig } from './theme';
+import { AppInitializer } from './AppInitializer';
+import { SplashView } from './SplashView';
+
+// Held before anything is drawn; hidden once the app is ready.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const START_WAIT_MS = 2000;
+
+export interface AppProps {
+  /** "kavri" or "tandrelle"; "kavri" when not given */
+  appId?: string;
+  assets?: { logo?: ImageSourcePropType };
+  config?: { initialRoute?: AppRouteName };
+}
+
+export function appConfigFor(appId: string): AppConfig {
+  return { appId, appName: appId === 'tandrelle' ? 'Tandrelle' : 'Kavri' };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Wakes the service; its answer is never read and its failure is swallowed. */
+function sendStartRequest(): void {
+  fetch(SERVICE_ORIGIN).catch(() => undefined);
+}
+
+export function App({ appId = 'kavri', assets, config }: AppProps) {
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per launch, also when a development remount runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    const prepare = async () => {
+      try {
+        sendStartRequest();
+        await wait(START_WAIT_MS);
+      } catch (error) {
+        console.warn(error);
+      } finally {
+        setReady(true);
+        SplashScreen.hideAsync().catch(() => undefined);
+      }
+    };
+    void prepare();
+  }, []);
+
+  const appConfig = useMemo(() => appConfigFor(appId), [appId]);
+
+  if (!ready) return <SplashView appId={appId} logo={assets?.logo} />;
+
   return (
-    <View>
-      <Text>Starting…</Text>
-    </View>
+    <AppConfigProvider value={appConfig}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <AppInitializer>
+            <I18nextProvider i18n={i18n}>
+              <SafeAreaProvider>
+                <StatusBar style="auto" />
+                <Navigation initialRoute={config?.initialRoute} />
+              </SafeAreaProvider>
+            </I18nextProvider>
+          </AppInitializer>
+        </PersistGate>
+      </Provider>
+    </AppConfigProvider>
   );
 }
+
+export default App;

@@ -1,0 +1,140 @@
+import { useCallback, useEffect } from 'react';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { fetchUserInfo, useAppDispatch, useAuth } from 'core';
+import { TabletLayoutProvider, useDeviceType } from 'app/layout';
+import { useAppConfig, useColors } from 'app/theme';
+import { AlertHost, ToastHost } from 'app/ui';
+
+import { navigationRef } from './navigationRef';
+import { useNavigationTheme } from './navigationTheme';
+import {
+  AITokensScreen,
+  ArtifactDetailScreen,
+  ArtifactsScreen,
+  ChatDetailScreen,
+  GameDashboardScreen,
+  LoginScreen,
+  MyFavoritesScreen,
+  MyPublicationsScreen,
+  PublicationDetailScreen,
+  UserInfoModal,
+} from './screens';
+import { SidebarNavigator } from './SidebarNavigator';
+import { TabNavigator } from './TabNavigator';
+import type { AppRouteName, AppStackParamList, AuthStackParamList, RootStackParamList } from './types';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+
+const APP_ROUTES: readonly AppRouteName[] = [
+  'Main',
+  'ChatDetail',
+  'ArtifactDetail',
+  'PublicationDetail',
+  'MyPublications',
+  'MyFavorites',
+  'Artifacts',
+  'AITokens',
+  'GameDashboard',
+];
+
+/** A known app-stack route, else "Main". */
+export function resolveInitialRoute(initialRoute: unknown): AppRouteName {
+  return APP_ROUTES.includes(initialRoute as AppRouteName) ? (initialRoute as AppRouteName) : 'Main';
+}
+
+/** "Main": the phone tabs below 768, the sidebar shell from 768, following the live window width. */
+export function MainScreen() {
+  return useDeviceType() === 'phone' ? <TabNavigator /> : <SidebarNavigator />;
+}
+
+export function AppNavigator({ route }: { route?: RouteProp<RootStackParamList, 'App'> }) {
+  const colors = useColors();
+  const initialRouteName = resolveInitialRoute(route?.params?.initialRoute);
+  return (
+    <AppStack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
+    >
+      <AppStack.Screen name="Main" component={MainScreen} />
+      <AppStack.Screen
+        name="ChatDetail"
+        component={ChatDetailScreen}
+        options={{ headerShown: true, title: '对话', headerStyle: { backgroundColor: colors.surface }, headerTintColor: colors.text }}
+      />
+      <AppStack.Screen name="ArtifactDetail" component={ArtifactDetailScreen} />
+      <AppStack.Screen name="PublicationDetail" component={PublicationDetailScreen} />
+      <AppStack.Screen name="MyPublications" component={MyPublicationsScreen} />
+      <AppStack.Screen name="MyFavorites" component={MyFavoritesScreen} />
+      <AppStack.Screen name="Artifacts" component={ArtifactsScreen} />
+      <AppStack.Screen name="AITokens" component={AITokensScreen} />
+      <AppStack.Screen name="GameDashboard" component={GameDashboardScreen} />
+    </AppStack.Navigator>
+  );
+}
+
+export function AuthNavigator() {
+  const colors = useColors();
+  return (
+    <AuthStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+/** The root stack; it closes the sign-in modal once a session is there. */
+export function RootStackScreen({ initialRoute }: { initialRoute?: AppRouteName }) {
+  const { isAuthenticated } = useAuth();
+
+  // With the modal up, the sign-in stack cannot go back, so the step closes the modal.
+  // At a launch with a restored session nothing can go back, and signing out moves nothing.
+  useEffect(() => {
+    if (isAuthenticated && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }, [isAuthenticated]);
+
+  return (
+    <RootStack.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="App" component={AppNavigator} initialParams={{ initialRoute }} />
+      <RootStack.Screen name="AuthModal" component={AuthNavigator} options={{ presentation: 'modal' }} />
+    </RootStack.Navigator>
+  );
+}
+
+/**
+ * The user-info prompt is up exactly while a signed-in user's sign-in record has no age group:
+ * a close request while the age group is still missing would show it again at once, so the
+ * visibility is derived rather than kept. The user info is fetched whenever a session begins.
+ */
+export function useUserInfoPrompt() {
+  const dispatch = useAppDispatch();
+  const { isAuthenticated, user } = useAuth();
+  const visible = isAuthenticated && !user?.ageGroup;
+
+  useEffect(() => {
+    if (isAuthenticated) void dispatch(fetchUserInfo());
+  }, [dispatch, isAuthenticated]);
+
+  const close = useCallback(() => undefined, []);
+  return { visible, close };
+}
+
+/** The navigation root, mounted once by the root component. */
+export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
+  const theme = useNavigationTheme();
+  const { appName } = useAppConfig();
+  const prompt = useUserInfoPrompt();
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => appName }}>
+      <TabletLayoutProvider>
+        <RootStackScreen initialRoute={initialRoute} />
+      </TabletLayoutProvider>
+      <UserInfoModal visible={prompt.visible} onClose={prompt.close} />
+      <ToastHost />
+      <AlertHost />
+    </NavigationContainer>
+  );
+}

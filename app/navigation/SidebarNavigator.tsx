@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { setActiveChatId, useAppDispatch, useAuth } from 'core';
+import { LAYOUT_CONSTANTS, useOptionalTabletLayout, useTabletLayout, type SidePanelId } from 'app/layout';
+import { typography, useAppConfig, useColors } from 'app/theme';
+import { TabIcon } from 'app/ui';
+import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
+
+import { useNavigationTheme } from './navigationTheme';
+import {
+  AITokensScreen,
+  ArtifactDetailScreen,
+  ArtifactsScreen,
+  ChatDetailScreen,
+  ChatsScreen,
+  GameDashboardScreen,
+  LoginGuideContent,
+  MyFavoritesScreen,
+  MyPublicationsScreen,
+  ProfileScreen,
+  PublicationDetailScreen,
+  PublicationsScreen,
+} from './screens';
+import { Sidebar, type RailPanelId } from './Sidebar';
+import type { SidebarRouteName, SidebarStackParamList } from './types';
+import { WorkspacePanel } from './WorkspacePanel';
+
+const InnerStack = createNativeStackNavigator<SidebarStackParamList>();
+
+/** The lists the guide can stand in for before sign-in. */
+type GuidePanelId = 'notes' | 'chats' | 'artifacts';
+const SESSION_LISTS: ReadonlySet<string> = new Set<GuidePanelId>(['notes', 'chats', 'artifacts']);
+
+interface InnerRoute {
+  name: SidebarRouteName;
+  params?: Record<string, unknown>;
+}
+
+type ListKind = 'chat' | 'artifact' | 'publication';
+
+const SIDE_PANELS: Readonly<Record<SidePanelId, { titleKey: string; kind: ListKind; component: ComponentType<Record<string, unknown>> }>> = {
+  notes: { titleKey: 'Navigation.notes', kind: 'chat', component: TandrelleHomeScreen as ComponentType<Record<string, unknown>> },
+  chats: { titleKey: 'Navigation.chats', kind: 'chat', component: ChatsScreen as ComponentType<Record<string, unknown>> },
+  artifacts: { titleKey: 'Navigation.artifacts', kind: 'artifact', component: ArtifactsScreen as ComponentType<Record<string, unknown>> },
+  publications: { titleKey: 'Navigation.gallery', kind: 'publication', component: PublicationsScreen as ComponentType<Record<string, unknown>> },
+  favorites: { titleKey: 'Profile.myFavorites', kind: 'publication', component: MyFavoritesScreen as ComponentType<Record<string, unknown>> },
+  my_publications: {
+    titleKey: 'Navigation.myPublications',
+    kind: 'publication',
+    component: MyPublicationsScreen as ComponentType<Record<string, unknown>>,
+  },
+};
+
+const textParam = (params: Record<string, unknown> | undefined, key: string): string | undefined => {
+  const value = params?.[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** The rail's highlight: profile for the profile's own lists, else the open list, the guide, the route, the home. */
+export function railHighlight(
+  sidePanel: SidePanelId | null,
+  guidePanel: GuidePanelId | null,
+  innerRouteName: string | undefined,
+  appId: string,
+): RailPanelId {
+  if (sidePanel === 'favorites' || sidePanel === 'my_publications') return 'profile';
+  if (sidePanel) return sidePanel;
+  if (guidePanel) return guidePanel;
+  if (innerRouteName === 'Profile') return 'profile';
+  return appId === 'tandrelle' ? 'notes' : 'chats';
+}
+
+function InnerStackNavigator() {
+  return (
+    <InnerStack.Navigator id="sidebar-stack" initialRouteName="ChatDetail" screenOptions={{ headerShown: false }}>
+      <InnerStack.Screen name="ChatDetail" component={ChatDetailScreen} />
+      <InnerStack.Screen name="PublicationDetail" component={PublicationDetailScreen} />
+      <InnerStack.Screen name="ArtifactDetail" component={ArtifactDetailScreen} />
+      <InnerStack.Screen name="Profile" component={ProfileScreen} initialParams={{ embedded: true }} />
+      <InnerStack.Screen name="AITokens" component={AITokensScreen} />
+      <InnerStack.Screen name="MyFavorites" component={MyFavoritesScreen} />
+      <InnerStack.Screen name="MyPublications" component={MyPublicationsScreen} />
+      <InnerStack.Screen name="Artifacts" component={ArtifactsScreen} />
+      <InnerStack.Screen name="GameDashboard" component={GameDashboardScreen} />
+    </InnerStack.Navigator>
+  );
+}
+
+/** The wide layout's body: rail, side panel, inner stack (with the guide over it) and workspace panel. */
+export function SidebarNavigatorContent() {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { appId } = useAppConfig();
+  const { isAuthenticated } = useAuth();
+  const { activeSidePanel, setActiveSidePanel } = useTabletLayout();
+  const lenientLayout = useOptionalTabletLayout();
+  const navigationTheme = useNavigationTheme();
+
+  const innerRef = useMemo(() => createNavigationContainerRef<SidebarStackParamList>(), []);
+  const [defaultApplied, setDefaultApplied] = useState(false);
+  const [guidePanel, setGuidePanel] = useState<GuidePanelId | null>(null);
+  const [innerRoute, setInnerRoute] = useState<InnerRoute | undefined>(undefined);
+  const home: GuidePanelId = appId === 'tandrelle' ? 'notes' : 'chats';
+
+  // Once per mounting, the first time no side panel is open: the home list, or its guide.
+  useEffect(() => {
+    if (defaultApplied || activeSidePanel !== null) return;
+    // It waits on the shared layout state (a panel left open), so it cannot run at mount alone.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDefaultApplied(true);
+    if (isAuthenticated) setActiveSidePanel(home);
+    else setGuidePanel(home);
+  }, [defaultApplied, activeSidePanel, isAuthenticated, home, setActiveSidePanel]);
+
+  // Each reset leaves exactly one route; skipped while the inner container is not ready.
+  const resetInner = useCallback(
+    <Name extends SidebarRouteName>(name: Name, params?: SidebarStackParamList[Name]) => {
+      if (!innerRef.isReady()) return;
+      innerRef.reset({ index: 0, routes: [{ name, params } as never] });
+    },
+    [innerRef],
+  );
+
+  const readInnerRoute = useCallback(() => {
+    const route = innerRef.getCurrentRoute();
+    if (route) setInnerRoute({ name: route.name as SidebarRouteName, params: route.params as Record<string, unknown> | undefined });
+  }, [innerRef]);
+
+  const handleNewChat = useCallback(() => {
+    setGuidePanel(null);
+    resetInner('ChatDetail', { chatId: 'new', isNewChat: true });
+  }, [resetInner]);
+
+  const handleChatPress = useCallback(
+    (chatId: string) => {
+      if (chatId === 'new') handleNewChat();
+      else resetInner('ChatDetail', { chatId });
+    },
+    [handleNewChat, resetInner],
+  );
+  const handleArtifactPress = useCallback((artifactId: string) => resetInner('ArtifactDetail', { artifactId }), [resetInner]);
+  const handlePublicationPress = useCallback(
+    (publicationId: string) => resetInner('PublicationDetail', { publicationId }),
+    [resetInner],
+  );
+
+  const handlePanelChange = useCallback(
+    (panel: RailPanelId | null) => {
+      if (panel === 'profile') {
+        setActiveSidePanel(null);
+        setGuidePanel(null);
+        dispatch(setActiveChatId({ chatId: 'new' }));
+        lenientLayout?.setPanelData(null);
+        resetInner('Profile', { embedded: true });
+        return;
+      }
+      // Signed out, the session lists show their guide; the public gallery opens for anyone.
+      if (isAuthenticated || panel === null || !SESSION_LISTS.has(panel)) {
+        setActiveSidePanel(panel);
+        setGuidePanel(null);
+      } else {
+        setActiveSidePanel(null);
+        setGuidePanel(panel as GuidePanelId);
+      }
+    },
+    [setActiveSidePanel, dispatch, lenientLayout, resetInner, isAuthenticated],
+  );
+
+  const activePanel = railHighlight(activeSidePanel, guidePanel, innerRoute?.name, appId);
+  const actualActivePanel: RailPanelId | null = activeSidePanel ?? guidePanel ?? null;
+
+  const panel = activeSidePanel ? SIDE_PANELS[activeSidePanel] : undefined;
+  let panelList = null;
+  if (panel) {
+    const List = panel.component;
+    const params = innerRoute?.params;
+    const listProps =
+      panel.kind === 'chat'
+        ? { onChatPress: handleChatPress, selectedChatId: innerRoute?.name === 'ChatDetail' ? textParam(params, 'chatId') : undefined }
+        : panel.kind === 'artifact'
+          ? {
+              onArtifactPress: handleArtifactPress,
+              selectedArtifactId: innerRoute?.name === 'ArtifactDetail' ? textParam(params, 'artifactId') : undefined,
+            }
+          : {
+              onPublicationPress: handlePublicationPress,
+              selectedPublicationId: innerRoute?.name === 'PublicationDetail' ? textParam(params, 'publicationId') : undefined,
+            };
+    panelList = <List embedded {...listProps} />;
+  }
+
+  return (
+    <View style={[styles.row, { backgroundColor: colors.background }]} testID="sidebar-navigator">
+      <Sidebar
+        activePanel={activePanel}
+        actualActivePanel={actualActivePanel}
+        onPanelChange={handlePanelChange}
+        onNewChat={handleNewChat}
+      />
+      {panel && activeSidePanel ? (
+        <View
+          style={[styles.sidePanel, { backgroundColor: colors.background, borderRightColor: colors.borderLight }]}
+          testID={`side-panel-${activeSidePanel}`}
+        >
+          <View style={{ paddingTop: insets.top }}>
+            <View style={[styles.sidePanelHeader, { borderBottomColor: colors.borderLight }]}>
+              <Text style={[styles.sidePanelTitle, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
+                {t(panel.titleKey)}
+              </Text>
+              <Pressable
+                onPress={() => setActiveSidePanel(null)}
+                accessibilityRole="button"
+                accessibilityLabel={t('Common.close')}
+                hitSlop={8}
+                testID="side-panel-close"
+              >
+                <TabIcon name="x" size={20} color={colors.textSecondary} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.fill}>{panelList}</View>
+        </View>
+      ) : null}
+      <View style={styles.main} testID="sidebar-main">
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={innerRef}
+            theme={navigationTheme}
+            onReady={readInnerRoute}
+            onStateChange={readInnerRoute}
+            documentTitle={{ enabled: false }}
+          >
+            <InnerStackNavigator />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+        {guidePanel ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]} testID="sidebar-guide">
+            <LoginGuideContent type={guidePanel} onNewChat={handleNewChat} />
+          </View>
+        ) : null}
+      </View>
+      <WorkspacePanel />
+    </View>
+  );
+}
+
+/** "Main" on wide windows. */
+export function SidebarNavigator() {
+  return <SidebarNavigatorContent />;
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+  sidePanel: { width: LAYOUT_CONSTANTS.SIDE_PANEL_WIDTH, borderRightWidth: 1 },
+  sidePanelHeader: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  sidePanelTitle: { flex: 1, fontSize: typography.fontSize.lg, fontWeight: typography.fontWeight.semibold },
+  main: { flex: 1, minWidth: 0 },
+});

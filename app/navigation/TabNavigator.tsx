@@ -1,0 +1,188 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { useAppConfig, useColors, type Palette } from 'app/theme';
+import { TabIcon } from 'app/ui';
+import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
+
+import { ArtifactsScreen, ChatsScreen, ProfileScreen, PublicationsScreen } from './screens';
+import type { KavriTabParamList, ScreenNavigation, TandrelleTabParamList } from './types';
+
+const KavriTabs = createBottomTabNavigator<KavriTabParamList>();
+const TandrelleTabs = createBottomTabNavigator<TandrelleTabParamList>();
+
+export const TAB_BAR_BASE_HEIGHT = 52;
+export const NEW_CHAT_BUTTON_SIZE = 56;
+
+/** Bar height and bottom padding: 52 plus the bottom inset when there is one, else 52 plus 8. */
+export function tabBarMetrics(bottomInset: number): { height: number; paddingBottom: number } {
+  const paddingBottom = bottomInset > 0 ? bottomInset : 8;
+  return { height: TAB_BAR_BASE_HEIGHT + paddingBottom, paddingBottom };
+}
+
+/** The inert centre tab's screen. */
+export function EmptyComponent() {
+  return null;
+}
+
+// The bar's usual button content in a touchable that does not dim when pressed.
+function TabButton({ children, style, onPress, onLongPress, testID, role, 'aria-selected': selected, 'aria-label': label }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-selected={selected}
+      aria-label={label}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function PlaceholderTabButton({ style }: BottomTabBarButtonProps) {
+  return <View style={[style, styles.placeholder]} pointerEvents="none" testID="tab-new-chat-slot" />;
+}
+
+function tabIcon(name: string): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabBarIcon({ color, size }) {
+    return <TabIcon name={name} color={color} size={size} />;
+  };
+}
+
+function screenOptions(colors: Palette, metrics: { height: number; paddingBottom: number }): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarStyle: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 0,
+      borderTopColor: colors.borderLight,
+      paddingTop: 2,
+      height: metrics.height,
+      paddingBottom: metrics.paddingBottom,
+    },
+    tabBarActiveTintColor: colors.tabBarActive,
+    tabBarInactiveTintColor: colors.tabBarInactive,
+    tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+    tabBarButton: TabButton,
+  };
+}
+
+/** The round button that opens a new chat above the tabs. */
+export function FloatingNewChatButton() {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const navigation = useNavigation<ScreenNavigation>();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('ChatDetail', { chatId: 'new', isNewChat: true })}
+      accessibilityRole="button"
+      accessibilityLabel={t('Navigation.newChat')}
+      testID="new-chat-button"
+      style={({ pressed }) => [styles.fab, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <TabIcon name="plus" size={28} color="#eeeeee" />
+    </Pressable>
+  );
+}
+
+/** "Main" on phones: the flavour's bottom tabs with the floating new-chat button over them. */
+export function TabNavigator() {
+  const colors = useColors();
+  const { bottom } = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const { appId } = useAppConfig();
+  const metrics = tabBarMetrics(bottom);
+  const options = screenOptions(colors, metrics);
+
+  if (appId === 'tandrelle') {
+    return (
+      <View style={styles.fill} testID="tab-navigator">
+        <TandrelleTabs.Navigator id="tandrelle-tabs" screenOptions={options}>
+          <TandrelleTabs.Screen
+            name="Drafts"
+            component={TandrelleHomeScreen}
+            options={{ tabBarLabel: t('Navigation.drafts'), tabBarIcon: tabIcon('book-open'), tabBarButtonTestID: 'tab-drafts' }}
+          />
+          <TandrelleTabs.Screen
+            name="Artifacts"
+            component={ArtifactsScreen}
+            options={{ tabBarLabel: t('Navigation.artifacts'), tabBarIcon: tabIcon('file-text'), tabBarButtonTestID: 'tab-artifacts' }}
+          />
+          <TandrelleTabs.Screen
+            name="Profile"
+            component={ProfileScreen}
+            options={{ tabBarLabel: t('Navigation.profile'), tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
+          />
+        </TandrelleTabs.Navigator>
+        <View pointerEvents="box-none" style={[styles.holderRight, { bottom: metrics.height + 16 }]} testID="new-chat-holder">
+          <FloatingNewChatButton />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="tab-navigator">
+      <KavriTabs.Navigator id="kavri-tabs" screenOptions={options}>
+        <KavriTabs.Screen
+          name="Chats"
+          component={ChatsScreen}
+          options={{ tabBarLabel: t('Navigation.chats'), tabBarIcon: tabIcon('messages-square'), tabBarButtonTestID: 'tab-chats' }}
+        />
+        <KavriTabs.Screen
+          name="Artifacts"
+          component={ArtifactsScreen}
+          options={{ tabBarLabel: t('Navigation.artifacts'), tabBarIcon: tabIcon('file-text'), tabBarButtonTestID: 'tab-artifacts' }}
+        />
+        <KavriTabs.Screen
+          name="NewChatPlaceholder"
+          component={EmptyComponent}
+          options={{ tabBarLabel: '', tabBarIcon: () => null, tabBarButton: PlaceholderTabButton }}
+          listeners={{ tabPress: (event) => event.preventDefault() }}
+        />
+        <KavriTabs.Screen
+          name="Publications"
+          component={PublicationsScreen}
+          options={{ tabBarLabel: t('Navigation.gallery'), tabBarIcon: tabIcon('university'), tabBarButtonTestID: 'tab-publications' }}
+        />
+        <KavriTabs.Screen
+          name="Profile"
+          component={ProfileScreen}
+          options={{ tabBarLabel: t('Navigation.profile'), tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
+        />
+      </KavriTabs.Navigator>
+      <View
+        pointerEvents="box-none"
+        style={[styles.holderCentre, { bottom: metrics.height - NEW_CHAT_BUTTON_SIZE / 2 }]}
+        testID="new-chat-holder"
+      >
+        <FloatingNewChatButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  placeholder: { flex: 1 },
+  holderCentre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  holderRight: { position: 'absolute', right: 20 },
+  fab: {
+    width: NEW_CHAT_BUTTON_SIZE,
+    height: NEW_CHAT_BUTTON_SIZE,
+    borderRadius: NEW_CHAT_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4.65,
+    elevation: 8,
+  },
+});

@@ -1,0 +1,36 @@
+import { useCallback, useContext } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+
+import { navigate } from './navigationRef';
+import type { AnyRouteName, AnyRouteParamList, ScreenNavigation } from './types';
+
+/** The navigator that holds the calling screen, or undefined outside any navigator. */
+export function useOptionalNavigation(): ScreenNavigation | undefined {
+  return useContext(NavigationContext) as ScreenNavigation | undefined;
+}
+
+/**
+ * Opens a route through the navigator that holds the caller (so the nearest navigator that knows
+ * the name handles it), or through the root container when there is none.
+ */
+export function useOpenRoute() {
+  const navigation = useOptionalNavigation();
+  return useCallback(
+    <Name extends AnyRouteName>(name: Name, params?: AnyRouteParamList[Name]) => {
+      if (navigation) (navigation.navigate as (name: string, params?: object) => void)(name, params as object | undefined);
+      else (navigate as (name: string, params?: object) => void)(name, params as object | undefined);
+    },
+    [navigation],
+  );
+}
+
+/** Whether the caller sits in a stack that has a screen to return to (tabs do not count). */
+export function useCanGoBackInStack(): boolean {
+  const navigation = useOptionalNavigation();
+  if (!navigation) return false;
+  try {
+    return navigation.getState()?.type === 'stack' && navigation.canGoBack();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,8 @@
+import type { EmbeddedPublicationListProps } from 'app/navigation/types';
+
+import { PublicationListView } from './PublicationListView';
+
+/** The publications the user liked. */
+export function MyFavoritesScreen(props: EmbeddedPublicationListProps) {
+  return <PublicationListView {...props} kind="liked" titleKey="Profile.myFavorites" withBack testID="favorites-screen" />;
+}

@@ -1,0 +1,8 @@
+import type { EmbeddedPublicationListProps } from 'app/navigation/types';
+
+import { PublicationListView } from './PublicationListView';
+
+/** The public gallery. */
+export function PublicationsScreen(props: EmbeddedPublicationListProps) {
+  return <PublicationListView {...props} kind="public" titleKey="Navigation.gallery" testID="publications-screen" />;
+}
