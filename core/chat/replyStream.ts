@@ -2,15 +2,8 @@
 // store, the finish steps and the failures. The controller hands in its operations per call.
 import { isQuotaErrorCode } from '../service/quota';
 import type { ReplaceChatIdPayload } from '../slices/chats';
-import type {
-  ActionOptions,
-  CoreGoal,
-  GamificationData,
-  MessageAction,
-  MessageNode,
-  MessageRole,
-  SuggestedGoal,
-} from '../types/chat';
+import type { AddMessageInput, UpdateMessageContentPayload } from '../slices/chatTree';
+import type { CoreGoal, GamificationData, MessageNode, SuggestedGoal } from '../types/chat';
 import type { FetchFunction } from '../types/fetch';
 import type { Artifact } from '../types/library';
 import type { FinishEvent, StreamCallbacks, StreamErrorValue, StreamHandler } from '../types/stream';
@@ -49,27 +42,12 @@ function releaseRunningReply(storeKey: object, reply: RunningReply): boolean {
   return true;
 }
 
-export interface ReplyNodeInput {
-  chatId: string;
+/** A node the reply adds to the tree: the tree's input, under an id the reply has chosen. */
+export interface ReplyNodeInput extends AddMessageInput {
   id: string;
-  role: MessageRole;
-  content: string;
-  parentId: string | null;
-  action?: MessageAction;
-  action_options?: ActionOptions;
-  requestOptions?: Record<string, unknown>;
-  createdAt?: number;
 }
 
-export interface ReplyNodeUpdate {
-  chatId: string;
-  id: string;
-  content?: string;
-  isStreaming?: boolean;
-  followUpQuestions?: string[];
-  hasPlansToReview?: boolean;
-  replyLanguage?: string;
-}
+export type ReplyNodeUpdate = UpdateMessageContentPayload;
 
 /** What one reply needs of its controller, taken when the reply starts. */
 export interface ReplyEnvironment {

@@ -26,12 +26,14 @@ export interface UseChatsOptions {
 
 type DeleteChatOutcome = ReturnType<typeof deleteChat.fulfilled> | ReturnType<typeof deleteChat.rejected>;
 
-function rejectionText(value: unknown, fallback: string): string {
-  if (typeof value === 'string' && value) return value;
+/** The Error a rejected list request gives its caller: its value's text, else its error's, else the fallback. */
+function rejectionError(rejected: { payload?: unknown; error: { message?: string } }, fallback: string): Error {
+  const value = rejected.payload ?? rejected.error.message;
+  if (typeof value === 'string' && value) return new Error(value);
   if (value && typeof value === 'object' && 'message' in value && typeof value.message === 'string' && value.message) {
-    return value.message;
+    return new Error(value.message);
   }
-  return fallback;
+  return new Error(fallback);
 }
 
 /** The chats list bound to a screen: loads page 1 when a list is wanted and none is loaded. */
@@ -75,17 +77,13 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
     const current = store.getState().chats;
     if (current.isLoading || !current.pagination.hasMore) return undefined;
     const result = await dispatch(fetchChats({ page: current.pagination.page + 1, limit: current.pagination.limit }));
-    if (fetchChats.rejected.match(result)) {
-      throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to fetch chats'));
-    }
+    if (fetchChats.rejected.match(result)) throw rejectionError(result, 'Failed to fetch chats');
     return result.payload;
   }, [dispatch, store]);
 
   const refresh = useCallback(async (): Promise<ChatsPage> => {
     const result = await dispatch(refreshChats());
-    if (refreshChats.rejected.match(result)) {
-      throw new Error(rejectionText(result.payload ?? result.error.message, 'Failed to refresh chats'));
-    }
+    if (refreshChats.rejected.match(result)) throw rejectionError(result, 'Failed to refresh chats');
     return result.payload;
   }, [dispatch]);
 
@@ -102,25 +100,20 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
     [store],
   );
 
-  const addChat = useCallback((chat: Chat) => dispatch(addChatAction(chat)), [dispatch]);
-  const updateChatNoteMode = useCallback(
-    (payload: Parameters<typeof updateChatNoteModeAction>[0]) => dispatch(updateChatNoteModeAction(payload)),
-    [dispatch],
-  );
-  const updateChatDraft = useCallback(
-    (payload: Parameters<typeof updateChatDraftAction>[0]) => dispatch(updateChatDraftAction(payload)),
-    [dispatch],
-  );
-  const updateChatScribeSkill = useCallback(
-    (payload: Parameters<typeof updateChatScribeSkillAction>[0]) => dispatch(updateChatScribeSkillAction(payload)),
-    [dispatch],
-  );
-  const updateChatFollowUps = useCallback(
-    (payload: Parameters<typeof updateChatFollowUpsAction>[0]) => dispatch(updateChatFollowUpsAction(payload)),
-    [dispatch],
-  );
-  const replaceChatId = useCallback(
-    (payload: Parameters<typeof replaceChatIdAction>[0]) => dispatch(replaceChatIdAction(payload)),
+  // The plain action senders, stable while the dispatch is.
+  const senders = useMemo(
+    () => ({
+      addChat: (chat: Chat) => dispatch(addChatAction(chat)),
+      updateChatNoteMode: (payload: Parameters<typeof updateChatNoteModeAction>[0]) =>
+        dispatch(updateChatNoteModeAction(payload)),
+      updateChatDraft: (payload: Parameters<typeof updateChatDraftAction>[0]) =>
+        dispatch(updateChatDraftAction(payload)),
+      updateChatScribeSkill: (payload: Parameters<typeof updateChatScribeSkillAction>[0]) =>
+        dispatch(updateChatScribeSkillAction(payload)),
+      updateChatFollowUps: (payload: Parameters<typeof updateChatFollowUpsAction>[0]) =>
+        dispatch(updateChatFollowUpsAction(payload)),
+      replaceChatId: (payload: Parameters<typeof replaceChatIdAction>[0]) => dispatch(replaceChatIdAction(payload)),
+    }),
     [dispatch],
   );
 
@@ -137,12 +130,7 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
       removeChat,
       selectChat,
       getChatById,
-      addChat,
-      updateChatNoteMode,
-      updateChatDraft,
-      updateChatScribeSkill,
-      updateChatFollowUps,
-      replaceChatId,
+      ...senders,
     }),
     [
       chats,
@@ -156,12 +144,7 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
       removeChat,
       selectChat,
       getChatById,
-      addChat,
-      updateChatNoteMode,
-      updateChatDraft,
-      updateChatScribeSkill,
-      updateChatFollowUps,
-      replaceChatId,
+      senders,
     ],
   );
 }

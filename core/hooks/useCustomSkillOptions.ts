@@ -23,6 +23,12 @@ export interface UseCustomSkillOptionsResult extends CustomSkillsState {
 const failure = (rejection: unknown, fallback: string) =>
   new Error(typeof rejection === 'string' && rejection !== '' ? rejection : fallback);
 
+/** The request's value, or an Error with its rejection text (the fallback when it gave none). */
+const settle = <T>(request: { unwrap: () => Promise<T> }, fallback: string): Promise<T> =>
+  request.unwrap().catch((rejection: unknown) => {
+    throw failure(rejection, fallback);
+  });
+
 export function useCustomSkillOptions(): UseCustomSkillOptionsResult {
   const { options, isLoading, error, isInitialized } = useAppSelector((state) => state.customSkills);
   const dispatch = useAppDispatch();
@@ -34,29 +40,18 @@ export function useCustomSkillOptions(): UseCustomSkillOptionsResult {
   }, [dispatch]);
 
   const addOption = useCallback(
-    async (fields: CustomSkillFields) => {
-      const result = await dispatch(createCustomSkill(fields));
-      if (createCustomSkill.fulfilled.match(result)) return result.payload;
-      throw failure(result.payload, 'Failed to create option');
-    },
+    (fields: CustomSkillFields) => settle(dispatch(createCustomSkill(fields)), 'Failed to create option'),
     [dispatch],
   );
 
   const updateOption = useCallback(
-    async (id: string, fields: CustomSkillUpdate) => {
-      const result = await dispatch(updateCustomSkill({ id, data: fields }));
-      if (updateCustomSkill.fulfilled.match(result)) return result.payload;
-      throw failure(result.payload, 'Failed to update option');
-    },
+    (id: string, fields: CustomSkillUpdate) =>
+      settle(dispatch(updateCustomSkill({ id, data: fields })), 'Failed to update option'),
     [dispatch],
   );
 
   const deleteOption = useCallback(
-    async (id: string) => {
-      const result = await dispatch(deleteCustomSkill(id));
-      if (deleteCustomSkill.fulfilled.match(result)) return result.payload;
-      throw failure(result.payload, 'Failed to delete option');
-    },
+    (id: string) => settle(dispatch(deleteCustomSkill(id)), 'Failed to delete option'),
     [dispatch],
   );
 

@@ -31,46 +31,25 @@ export function useSettings(): UseSettingsResult {
   const settings = useAppSelector((state) => state.settings);
   const dispatch = useAppDispatch();
 
-  const updateProvider = useCallback((provider: string) => void dispatch(setProvider(provider)), [dispatch]);
-  const updateModel = useCallback((model: string) => void dispatch(setModel(model)), [dispatch]);
-  const updateUiLanguage = useCallback((code: string) => void dispatch(setUiLanguage(code)), [dispatch]);
-  const updateAiOutputLanguage = useCallback(
-    (code: string) => void dispatch(setAiOutputLanguage(code)),
+  // One stable set of setters: each only dispatches, so it changes only with the dispatch.
+  const updaters = useMemo(
+    () => ({
+      updateProvider: (provider: string) => void dispatch(setProvider(provider)),
+      updateModel: (model: string) => void dispatch(setModel(model)),
+      updateUiLanguage: (code: string) => void dispatch(setUiLanguage(code)),
+      updateAiOutputLanguage: (code: string) => void dispatch(setAiOutputLanguage(code)),
+      updateSpeechRecognitionLanguage: (code: string) => void dispatch(setSpeechRecognitionLanguage(code)),
+      updateVoiceAutoSend: (enabled: boolean) => void dispatch(setVoiceAutoSend(enabled)),
+      updateAppTheme: (theme: AppTheme) => void dispatch(setAppTheme(theme)),
+    }),
     [dispatch],
   );
-  const updateSpeechRecognitionLanguage = useCallback(
-    (code: string) => void dispatch(setSpeechRecognitionLanguage(code)),
-    [dispatch],
-  );
-  const updateVoiceAutoSend = useCallback((enabled: boolean) => void dispatch(setVoiceAutoSend(enabled)), [dispatch]);
-  const updateAppTheme = useCallback((theme: AppTheme) => void dispatch(setAppTheme(theme)), [dispatch]);
 
   const { provider } = settings;
   const getAvailableModels = useCallback(() => getCatalogueModels(provider), [provider]);
 
   return useMemo(
-    () => ({
-      ...settings,
-      updateProvider,
-      updateModel,
-      updateUiLanguage,
-      updateAiOutputLanguage,
-      updateSpeechRecognitionLanguage,
-      updateVoiceAutoSend,
-      updateAppTheme,
-      getAvailableModels,
-      availableModels: getAvailableModels(),
-    }),
-    [
-      settings,
-      updateProvider,
-      updateModel,
-      updateUiLanguage,
-      updateAiOutputLanguage,
-      updateSpeechRecognitionLanguage,
-      updateVoiceAutoSend,
-      updateAppTheme,
-      getAvailableModels,
-    ],
+    () => ({ ...settings, ...updaters, getAvailableModels, availableModels: getAvailableModels() }),
+    [settings, updaters, getAvailableModels],
   );
 }

@@ -1,5 +1,6 @@
 import { createSlice, isDraft, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isPlainRecord, serverTimeToMillis } from '../chat/chatHistory';
 import { generateUUID } from '../chat/identifiers';
 import { findLatestMessagePath } from '../chat/threadPath';
 import type {
@@ -175,21 +176,6 @@ function isAncestorOrSelf(
   return false;
 }
 
-function toMillis(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (/^-?\d+(\.\d+)?$/.test(text)) return Number(text);
-    const parsed = Date.parse(text);
-    return Number.isNaN(parsed) ? 0 : parsed;
-  }
-  return 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function goalKey(goal: SuggestedGoal): string | undefined {
   return goal.id ?? goal.text;
 }
@@ -214,10 +200,10 @@ const chatTreeSlice = createSlice({
       const session = ensureSession(state, chatId);
       if (Array.isArray(coreGoals)) session.coreGoals = coreGoals;
       if (Array.isArray(suggestedGoals)) session.suggestedGoals = suggestedGoals;
-      if (isRecord(gamificationData)) session.gamificationData = gamificationData;
+      if (isPlainRecord(gamificationData)) session.gamificationData = gamificationData;
 
       const rows = Array.isArray(messages)
-        ? messages.filter((m): m is TreeMessageInput => isRecord(m) && isUsableKey(m.id))
+        ? messages.filter((m): m is TreeMessageInput => isPlainRecord(m) && isUsableKey(m.id))
         : [];
       if (rows.length === 0) {
         // Back to the empty tree; the goals set above stay.
@@ -232,7 +218,7 @@ const chatTreeSlice = createSlice({
       }
 
       // Stable sort: equal times keep their input order.
-      const timed = rows.map((row) => ({ row, time: toMillis(row.createdAt) }));
+      const timed = rows.map((row) => ({ row, time: serverTimeToMillis(row.createdAt) }));
       timed.sort((a, b) => a.time - b.time);
 
       const map: Record<string, MessageNode> = {};
@@ -436,7 +422,7 @@ const chatTreeSlice = createSlice({
       action: PayloadAction<{ chatId: string; gamificationData: GamificationData }>,
     ) {
       const session = getSession(state, action.payload?.chatId);
-      if (session && isRecord(action.payload.gamificationData)) {
+      if (session && isPlainRecord(action.payload.gamificationData)) {
         session.gamificationData = action.payload.gamificationData;
       }
     },
@@ -450,7 +436,7 @@ const chatTreeSlice = createSlice({
       if (!session || !Array.isArray(incoming)) return;
       const current = readBase(session.suggestedGoals) ?? [];
       const keys = new Set(current.map(goalKey));
-      const added = incoming.filter((goal) => isRecord(goal) && !keys.has(goalKey(goal)));
+      const added = incoming.filter((goal) => isPlainRecord(goal) && !keys.has(goalKey(goal)));
       session.suggestedGoals = current.concat(added);
     },
 

@@ -44,6 +44,15 @@ export const initialSettingsState: SettingsState = {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** A setting the user chose: logged, stored, and the first-run language defaults no longer apply. */
+function userChoice<K extends Exclude<keyof SettingsState, 'isInitialSettings'>>(key: K, logName: string) {
+  return (state: SettingsState, action: PayloadAction<SettingsState[K]>) => {
+    console.log(`${logName}:`, action.payload);
+    state[key] = action.payload;
+    state.isInitialSettings = false;
+  };
+}
+
 const slice = createSlice({
   name: 'settings',
   initialState: initialSettingsState,
@@ -67,41 +76,13 @@ const slice = createSlice({
     setModel(state, action: PayloadAction<string>) {
       state.model = action.payload;
     },
-    setUiLanguage(state, action: PayloadAction<string>) {
-      console.log('setUiLanguage:', action.payload);
-      state.uiLanguage = action.payload;
-      state.isInitialSettings = false;
-    },
-    setAiOutputLanguage(state, action: PayloadAction<string>) {
-      console.log('setAiOutputLanguage:', action.payload);
-      state.aiOutputLanguage = action.payload;
-      state.isInitialSettings = false;
-    },
-    setSpeechRecognitionLanguage(state, action: PayloadAction<string>) {
-      console.log('setSpeechRecognitionLanguage:', action.payload);
-      state.speechRecognitionLanguage = action.payload;
-      state.isInitialSettings = false;
-    },
-    setTTSVoice(state, action: PayloadAction<string | null>) {
-      console.log('setTTSVoice:', action.payload);
-      state.ttsVoice = action.payload;
-      state.isInitialSettings = false;
-    },
-    setTTSAutoPlayEnabled(state, action: PayloadAction<boolean>) {
-      console.log('setTTSAutoPlayEnabled:', action.payload);
-      state.isTTSAutoPlayEnabled = action.payload;
-      state.isInitialSettings = false;
-    },
-    setVoiceAutoSend(state, action: PayloadAction<boolean>) {
-      console.log('setVoiceAutoSend:', action.payload);
-      state.voiceAutoSend = action.payload;
-      state.isInitialSettings = false;
-    },
-    setAppTheme(state, action: PayloadAction<AppTheme>) {
-      console.log('setAppTheme:', action.payload);
-      state.appTheme = action.payload;
-      state.isInitialSettings = false;
-    },
+    setUiLanguage: userChoice('uiLanguage', 'setUiLanguage'),
+    setAiOutputLanguage: userChoice('aiOutputLanguage', 'setAiOutputLanguage'),
+    setSpeechRecognitionLanguage: userChoice('speechRecognitionLanguage', 'setSpeechRecognitionLanguage'),
+    setTTSVoice: userChoice('ttsVoice', 'setTTSVoice'),
+    setTTSAutoPlayEnabled: userChoice('isTTSAutoPlayEnabled', 'setTTSAutoPlayEnabled'),
+    setVoiceAutoSend: userChoice('voiceAutoSend', 'setVoiceAutoSend'),
+    setAppTheme: userChoice('appTheme', 'setAppTheme'),
   },
 });
 

@@ -31,22 +31,10 @@ import {
   type TreeMessageInput,
 } from 'core';
 import { addMessage, updateMessageContent } from 'core/slices/chatTree';
+import { deferred, fakeResponse } from 'core/testing/fakeResponse';
 import type { FetchFunction } from 'core/types/fetch';
 
 const PLACEHOLDER = 'new-chat-placeholder';
-
-function answer(status: number, body?: unknown, extra: Partial<Response> = {}): Response {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    statusText: status === 200 ? 'OK' : 'Error',
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
-      return body;
-    },
-    ...extra,
-  } as Response;
-}
 
 function abortError(): Error {
   const error = new Error('Aborted');
@@ -80,20 +68,9 @@ function fakeStream(options: { honourAbort?: boolean } = {}) {
   return { handler, calls, last };
 }
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const EMPTY: Record<string, MessageNode> = {};
 const emptyPage = async () =>
-  answer(200, { chats: [], artifacts: [], pagination: { page: 1, limit: 20, hasMore: false, total: 0 } });
+  fakeResponse(200, { chats: [], artifacts: [], pagination: { page: 1, limit: 20, hasMore: false, total: 0 } });
 
 type HarnessProps = { chatId: string; extra?: Partial<ChatControllerOptions> };
 
@@ -201,7 +178,7 @@ async function setup(options: SetupOptions) {
   const ready = deferred<void>();
   const fetcher = jest.fn<Promise<Response>, Parameters<FetchFunction>>(async (path) => {
     const history = options.history?.[path];
-    if (!history) return answer(200, {});
+    if (!history) return fakeResponse(200, {});
     await ready.promise;
     return history();
   });
@@ -469,7 +446,7 @@ describe("the controller's own reader", () => {
 
   async function sendWith(response: Response) {
     const ctx = await setup({ chatId: PLACEHOLDER, noStream: true });
-    ctx.fetcher.mockImplementation(async (path) => (path === '/api/chat' ? response : answer(200, {})));
+    ctx.fetcher.mockImplementation(async (path) => (path === '/api/chat' ? response : fakeResponse(200, {})));
     await act(async () => ctx.result.current.sendMessage('hi', undefined, 'qa'));
     return ctx;
   }
@@ -478,7 +455,7 @@ describe("the controller's own reader", () => {
     const e = Buffer.from('é', 'utf8');
     const frames = 'data: {"type":"text-delta","delta":"Caf';
     const { store, fetcher, router } = await sendWith(
-      answer(200, {}, {
+      fakeResponse(200, {}, {
         body: bodyOf([
           frames,
           new Uint8Array([e[0]!]),
@@ -501,12 +478,12 @@ describe("the controller's own reader", () => {
   });
 
   it.each([
-    ['the answer\'s error', answer(500, { error: 'Boom' }), 'Boom'],
-    ['the answer\'s message', answer(500, { message: 'Msg' }), 'Msg'],
-    ['the status text', answer(503, undefined, { statusText: 'Unavailable' }), 'Unavailable'],
-    ['the fixed text', answer(500, undefined, { statusText: '' }), 'Network response was not ok'],
-    ['no body', answer(200, {}), 'No response body'],
-    ['a quota event', answer(200, {}, { body: bodyOf(['data: {"type":"text-delta","delta":"x"}\n\ndata: {"type":"error","error":"insufficient_ai_coins"}\n\n']) }), 'insufficient_ai_coins'],
+    ['the answer\'s error', fakeResponse(500, { error: 'Boom' }), 'Boom'],
+    ['the answer\'s message', fakeResponse(500, { message: 'Msg' }), 'Msg'],
+    ['the status text', fakeResponse(503, undefined, { statusText: 'Unavailable' }), 'Unavailable'],
+    ['the fixed text', fakeResponse(500, undefined, { statusText: '' }), 'Network response was not ok'],
+    ['no body', fakeResponse(200, {}), 'No response body'],
+    ['a quota event', fakeResponse(200, {}, { body: bodyOf(['data: {"type":"text-delta","delta":"x"}\n\ndata: {"type":"error","error":"insufficient_ai_coins"}\n\n']) }), 'insufficient_ai_coins'],
   ])('fails with %s and removes the reply', async (_n, response, message) => {
     const { store, result } = await sendWith(response);
     expect(result.current.error).toBe(message);
@@ -591,7 +568,7 @@ describe('regenerate, retry, branches and goals', () => {
 type ChatControllerResultLike = ReturnType<typeof useChatController>;
 
 describe('the history load', () => {
-  const historyOf = (data: unknown) => async () => answer(200, data);
+  const historyOf = (data: unknown) => async () => fakeResponse(200, data);
   const listed: Chat[] = [{ id: 'c1', title: 'C', type: 'qa', draft: 'old' }];
   const goal = { id: 'g', text: 'G', status: 'pending' as const };
   const game = { score: 1, progress: 10, feedback: '', badges: [] };
@@ -627,7 +604,7 @@ describe('the history load', () => {
     const gate = deferred<Response>();
     const { result } = await setup({ chatId: 'c1', history: { '/api/chat/c1/messages': () => gate.promise } });
     expect(result.current.isLoading).toBe(true);
-    await act(async () => gate.resolve(answer(200, { allMessages: chain('s', 1) })));
+    await act(async () => gate.resolve(fakeResponse(200, { allMessages: chain('s', 1) })));
     expect(result.current.isLoading).toBe(false);
 
     const local = await setup({ chatId: 'c2', seed: chain('l', 1), history: { '/api/chat/c2/messages': () => new Promise(() => {}) } });
@@ -636,9 +613,9 @@ describe('the history load', () => {
   });
 
   it.each([
-    ['the answer\'s error', async () => answer(500, { error: 'Nope' }), 'Nope'],
-    ['an answer that is not JSON', async () => answer(500), 'Failed to load messages'],
-    ['a JSON answer that is no record', async () => answer(200, null), 'Failed to load messages'],
+    ['the answer\'s error', async () => fakeResponse(500, { error: 'Nope' }), 'Nope'],
+    ['an answer that is not JSON', async () => fakeResponse(500), 'Failed to load messages'],
+    ['a JSON answer that is no record', async () => fakeResponse(200, null), 'Failed to load messages'],
     ['a request failure', async () => Promise.reject(new Error('offline')), 'offline'],
   ])('a failure (%s) sets the error and keeps the tree', async (_n, history, message) => {
     const { store, result } = await setup({ chatId: 'c1', seed: chain('l', 2), history: { '/api/chat/c1/messages': history } });
@@ -677,7 +654,7 @@ describe('mends', () => {
     act(() => void result.current.sendMessage('now', undefined, 'qa'));
     act(() => stream.last().cb.onDelta?.('partial'));
     await act(async () =>
-      gate.resolve(answer(200, { allMessages: chain('s', 3, 9000), coreGoals: [goal], draft: 'D', gamification: game })),
+      gate.resolve(fakeResponse(200, { allMessages: chain('s', 3, 9000), coreGoals: [goal], draft: 'D', gamification: game })),
     );
     const session = sessionOf(store, 'c1')!;
     expect(Object.keys(session.messages)).toHaveLength(4);
@@ -698,7 +675,7 @@ describe('mends', () => {
     await act(async () => gateA.reject(new Error('offline')));
     expect(result.current.error).toBeNull();
     expect(result.current.isLoading).toBe(true); // B's own load
-    await act(async () => gateB.resolve(answer(200, { allMessages: [] })));
+    await act(async () => gateB.resolve(fakeResponse(200, { allMessages: [] })));
     expect(result.current.isLoading).toBe(false);
 
     rerender({ chatId: 'A' });
@@ -712,7 +689,7 @@ describe('mends', () => {
       chatId: 'A', history: { '/api/chat/A/messages': () => gateA.promise },
     });
     rerender({ chatId: 'B', extra: { skipAutoLoad: true } });
-    await act(async () => gateA.resolve(answer(200, { allMessages: chain('s', 1) })));
+    await act(async () => gateA.resolve(fakeResponse(200, { allMessages: chain('s', 1) })));
     expect(sessionOf(store, 'A')!.headId).toBe('s1'); // still completes for its chat
     rerender({ chatId: 'A' });
     await act(async () => {});
@@ -721,7 +698,7 @@ describe('mends', () => {
 
   it('a failed load is not retried on every render, only on a new chat id or when the screen asks', async () => {
     const { stream, result, rerender, historyCalls, fetcher } = await setup({
-      chatId: 'c1', seed: chain('l', 1), history: { '/api/chat/c1/messages': async () => answer(500, { error: 'down' }) },
+      chatId: 'c1', seed: chain('l', 1), history: { '/api/chat/c1/messages': async () => fakeResponse(500, { error: 'down' }) },
     });
     await waitFor(() => expect(result.current.error).toBe('down'));
     // a screen passing a new request function on every render

@@ -7,15 +7,12 @@ import commentsReducer, { setCommentsFetchFunction } from '../../slices/comments
 import gamificationFeedbackReducer from '../../slices/gamificationFeedback';
 import publicationsReducer, { setPublicationsFetchFunction } from '../../slices/publications';
 import uiReducer, { setGameDashboardOpen } from '../../slices/ui';
+import { fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import { useComments } from '../useComments';
 import { useGamification } from '../useGamification';
 import { usePublications } from '../usePublications';
 import { useUI } from '../useUI';
-
-function answer(status: number, body: unknown = {}): Response {
-  return { status, ok: status >= 200 && status < 300, json: async () => body } as Response;
-}
 
 const reducer = combineReducers({
   publications: publicationsReducer,
@@ -42,7 +39,7 @@ beforeEach(() => {
 describe('usePublications', () => {
   it('fetches, pages with the default limit and refreshes', async () => {
     fetchMock.mockResolvedValue(
-      answer(200, { publications: [{ _id: 'r1', uuid: 'p1', type: 'chat' }], pagination: { hasMore: true, total: 9 } }),
+      fakeResponse(200, { publications: [{ _id: 'r1', uuid: 'p1', type: 'chat' }], pagination: { hasMore: true, total: 9 } }),
     );
     const { result } = setup(usePublications);
     act(() => result.current.fetchList('liked'));
@@ -61,25 +58,25 @@ describe('usePublications', () => {
 
   it('the wrappers give back the fulfilled value', async () => {
     const { result } = setup(usePublications);
-    fetchMock.mockResolvedValueOnce(answer(201, { _id: 'r', uuid: 'new', type: 'artifact' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, { _id: 'r', uuid: 'new', type: 'artifact' }));
     await expect(result.current.publish({ type: 'artifact', targetId: 'a', content: 'c' })).resolves.toMatchObject({
       uuid: 'new',
     });
-    fetchMock.mockResolvedValueOnce(answer(200, { liked: true, likesCount: 5 }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { liked: true, likesCount: 5 }));
     await expect(result.current.likePublication('p')).resolves.toEqual({
       liked: true,
       likesCount: 5,
       publicationId: 'p',
       userId: 'u1',
     });
-    fetchMock.mockResolvedValueOnce(answer(204));
+    fetchMock.mockResolvedValueOnce(fakeResponse(204, {}));
     await expect(result.current.unpublishPublication('p')).resolves.toBe('p');
   });
 
   it.each([
-    ['publish', answer(400, { error: 'too long' }), 'too long'],
-    ['like', answer(500), 'Failed to like'],
-    ['unpublish', answer(500, { error: '' }), 'Failed to unpublish'],
+    ['publish', fakeResponse(400, { error: 'too long' }), 'too long'],
+    ['like', fakeResponse(500, {}), 'Failed to like'],
+    ['unpublish', fakeResponse(500, { error: '' }), 'Failed to unpublish'],
   ])('%s fails with the rejection text or its fixed text', async (which, response, message) => {
     const { result } = setup(usePublications);
     fetchMock.mockResolvedValueOnce(response);
@@ -96,24 +93,24 @@ describe('usePublications', () => {
 describe('useComments', () => {
   it('loads, posts, edits and removes through the slice', async () => {
     const { result, store } = setup(useComments);
-    fetchMock.mockResolvedValueOnce(answer(200, { comments: [{ _id: 'a', content: 'first' }] }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { comments: [{ _id: 'a', content: 'first' }] }));
     act(() => result.current.loadComments('pub'));
     await waitFor(() => expect(result.current.comments).toHaveLength(1));
 
-    fetchMock.mockResolvedValueOnce(answer(201, { _id: 'r', content: 'reply' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, { _id: 'r', content: 'reply' }));
     await expect(result.current.postComment('pub', 'reply', 'a')).resolves.toEqual({
       comment: { _id: 'r', content: 'reply' },
       parentCommentId: 'a',
     });
-    fetchMock.mockResolvedValueOnce(answer(200));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, {}));
     await expect(result.current.editComment('r', 'edited')).resolves.toEqual({ commentId: 'r', content: 'edited' });
     expect(store.getState().comments.comments[0]!.replies![0]).toMatchObject({ content: 'edited', isEdited: true });
-    fetchMock.mockResolvedValueOnce(answer(204));
+    fetchMock.mockResolvedValueOnce(fakeResponse(204, {}));
     await act(async () => {
       await expect(result.current.removeComment('a')).resolves.toBe('a');
     });
     expect(result.current.comments).toEqual([]);
-    fetchMock.mockResolvedValueOnce(answer(500));
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, {}));
     act(() => result.current.loadComments('pub'));
     await waitFor(() => expect(result.current.error).toBe('Failed to fetch comments'));
     act(() => result.current.resetComments());
@@ -126,7 +123,7 @@ describe('useComments', () => {
     ['remove', 'Failed to delete comment'],
   ])('%s fails with the rejection text', async (which, message) => {
     const { result } = setup(useComments);
-    fetchMock.mockResolvedValueOnce(answer(500));
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, {}));
     const call =
       which === 'post'
         ? result.current.postComment('p', 'x')

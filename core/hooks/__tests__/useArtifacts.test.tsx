@@ -4,17 +4,15 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import artifactsReducer, { setArtifactsFetchFunction } from '../../slices/artifacts';
+import { fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import type { Artifact } from '../../types/library';
 import { useArtifacts, type UseArtifactsOptions } from '../useArtifacts';
 
 const artifact = (id: string): Artifact => ({ _id: id, title: id, type: 'memo', content: '' });
 
-function answer(status: number, body: unknown = {}): Response {
-  return { status, ok: status >= 200 && status < 300, json: async () => body } as Response;
-}
 const pageAnswer = (n: number, ids: string[], hasMore = true) =>
-  answer(200, { artifacts: ids.map(artifact), pagination: { page: n, limit: 20, hasMore, total: 50 } });
+  fakeResponse(200, { artifacts: ids.map(artifact), pagination: { page: n, limit: 20, hasMore, total: 50 } });
 
 type Props = { options?: UseArtifactsOptions };
 
@@ -102,12 +100,12 @@ describe('useArtifacts', () => {
   });
 
   it('a failure before loading is cleared and page 1 tried again, but a failed page is not retried', async () => {
-    fetchMock.mockResolvedValueOnce(answer(500, { error: 'down' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, { error: 'down' }));
     const { result } = setup();
     await waitFor(() => expect(result.current.error).toEqual({ type: 'API_ERROR', message: 'down' }));
     expect(fetchMock).toHaveBeenCalledTimes(1); // initialised by the failure: no retry by itself
 
-    fetchMock.mockResolvedValueOnce(answer(404, { error: 'gone' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(404, { error: 'gone' }));
     const other = setup({ options: { enabled: false } });
     act(() => other.result.current.openArtifact('x'));
     await waitFor(() => expect(other.result.current.error).not.toBeNull());
@@ -119,7 +117,7 @@ describe('useArtifacts', () => {
 
   it('opens, sets and closes the selected artifact', async () => {
     fetchMock.mockImplementation(async (path) =>
-      path === '/api/artifacts/x' ? answer(200, artifact('x')) : pageAnswer(1, []),
+      path === '/api/artifacts/x' ? fakeResponse(200, artifact('x')) : pageAnswer(1, []),
     );
     const { result } = setup({ options: { enabled: false } });
     act(() => result.current.openArtifact('x'));

@@ -10,15 +10,13 @@ import chatsReducer, {
   type Chat,
   type ChatsState,
 } from '../../slices/chats';
+import { fakeResponse } from '../../testing/fakeResponse';
 import { useChats, type UseChatsOptions } from '../useChats';
 
 const chat = (id: string): Chat => ({ id, title: id, type: 'qa' });
 
-function answer(status: number, body: unknown = {}): Response {
-  return { status, ok: status >= 200 && status < 300, json: async () => body } as Response;
-}
 const pageAnswer = (n: number, ids: string[], hasMore = true) =>
-  answer(200, { chats: ids.map(chat), pagination: { page: n, limit: 20, hasMore, total: 50 } });
+  fakeResponse(200, { chats: ids.map(chat), pagination: { page: n, limit: 20, hasMore, total: 50 } });
 
 function setup(chats: Partial<ChatsState> = {}, options?: UseChatsOptions) {
   const store = configureStore({
@@ -103,7 +101,7 @@ describe('useChats rules', () => {
 
   it('after a failed refresh before any page, clears the error and tries page 1 once', async () => {
     const { store, result } = setup({}, { enabled: false });
-    fetchMock.mockImplementationOnce(async () => answer(500));
+    fetchMock.mockImplementationOnce(async () => fakeResponse(500, {}));
     await act(async () => {
       await expect(result.current.refresh()).rejects.toThrow('Failed to refresh chats');
     });
@@ -148,7 +146,7 @@ describe('useChats operations', () => {
 
   it('removeChat resolves with the outcome, failed or not', async () => {
     const { result } = setup({ chats: [chat('a'), chat('b')], isInitialized: true });
-    fetchMock.mockImplementationOnce(async () => answer(500)).mockImplementationOnce(async () => answer(200));
+    fetchMock.mockImplementationOnce(async () => fakeResponse(500, {})).mockImplementationOnce(async () => fakeResponse(200, {}));
     let failed: unknown;
     let done: unknown;
     await act(async () => {

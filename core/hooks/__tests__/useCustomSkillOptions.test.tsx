@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import customSkillsReducer, { setCustomSkillsFetchFunction, type CustomSkill } from '../../slices/customSkills';
+import { fakeResponse } from '../../testing/fakeResponse';
 import { useCustomSkillOptions } from '../useCustomSkillOptions';
 
-const answer = (status: number, body: unknown) =>
-  ({ ok: status >= 200 && status <= 299, status, json: async () => body }) as Response;
 const skill = (id: string, isEnabled: boolean, category: 'artifact' | 'discussion' = 'artifact'): CustomSkill => ({
   _id: id,
   name: id,
@@ -25,7 +24,7 @@ async function setup(list: CustomSkill[]) {
   const store = configureStore({ reducer: { customSkills: customSkillsReducer } });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(() => useCustomSkillOptions(), { wrapper });
-  request.mockResolvedValueOnce(answer(200, list));
+  request.mockResolvedValueOnce(fakeResponse(200, list));
   act(() => hook.result.current.fetchOptions());
   await waitFor(() => expect(hook.result.current.isInitialized).toBe(true));
   return { store, ...hook };
@@ -39,7 +38,7 @@ describe('useCustomSkillOptions', () => {
 
   it('adds a skill in front and lists it first among the enabled ones', async () => {
     const { result } = await setup([skill('a', true)]);
-    request.mockResolvedValueOnce(answer(200, skill('new', true)));
+    request.mockResolvedValueOnce(fakeResponse(200, skill('new', true)));
     let created: CustomSkill | undefined;
     await act(async () => {
       created = await result.current.addOption({ name: 'n', prompt: 'p', description: '', category: 'artifact' });
@@ -50,7 +49,7 @@ describe('useCustomSkillOptions', () => {
 
   it('toggles a skill with a PATCH of the flag alone', async () => {
     const { result } = await setup([skill('a', true), skill('b', true)]);
-    request.mockResolvedValueOnce(answer(200, skill('a', false)));
+    request.mockResolvedValueOnce(fakeResponse(200, skill('a', false)));
     await act(async () => {
       await result.current.toggleOption('a', false);
     });
@@ -68,7 +67,7 @@ describe('useCustomSkillOptions', () => {
     ['deleteOption', {}, 'Failed to delete option'],
   ] as const)('%s fails with the rejection text or its fallback', async (member, body, text) => {
     const { result } = await setup([skill('a', true)]);
-    request.mockResolvedValueOnce(answer(409, body));
+    request.mockResolvedValueOnce(fakeResponse(409, body));
     const call =
       member === 'addOption'
         ? () => result.current.addOption({ name: 'n', prompt: 'p', description: '', category: 'artifact' })
@@ -83,7 +82,7 @@ describe('useCustomSkillOptions', () => {
 
   it('deleteOption gives back the id', async () => {
     const { result } = await setup([skill('a', true)]);
-    request.mockResolvedValueOnce(answer(200, ''));
+    request.mockResolvedValueOnce(fakeResponse(200, ''));
     await act(async () => {
       await expect(result.current.deleteOption('a')).resolves.toBe('a');
     });

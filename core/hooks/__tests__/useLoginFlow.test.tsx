@@ -4,18 +4,9 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import authReducer from '../../slices/auth';
+import { fakeResponse } from '../../testing/fakeResponse';
 import type { FetchFunction } from '../../types/fetch';
 import { useLoginFlow } from '../useLoginFlow';
-
-const answer = (status: number, body?: unknown) =>
-  ({
-    ok: status >= 200 && status <= 299,
-    status,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Unexpected token <');
-      return body;
-    },
-  }) as Response;
 
 function setup(fetcher?: jest.Mock, baseUrl?: string) {
   return renderHook(() =>
@@ -33,7 +24,7 @@ async function send(result: { current: ReturnType<typeof useLoginFlow> }, event?
 
 describe('useLoginFlow.sendCode', () => {
   it('posts the trimmed, lower-cased address and moves to the code step', async () => {
-    const fetcher = jest.fn(async () => answer(200, {}));
+    const fetcher = jest.fn(async () => fakeResponse(200, {}));
     const { result } = setup(fetcher, 'https://svc.example/api');
     act(() => result.current.setEmail('  Ada@Example.COM '));
     const event = { preventDefault: jest.fn() };
@@ -48,9 +39,9 @@ describe('useLoginFlow.sendCode', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => Promise.resolve(answer(400, { error: 'Too many requests' })), 'Too many requests'],
-    ['a refusal without one', () => Promise.resolve(answer(400, { error: '' })), 'An error occurred'],
-    ['a refusal that is not JSON', () => Promise.resolve(answer(500)), 'Failed to send verification code'],
+    ['a refusal with a message', () => Promise.resolve(fakeResponse(400, { error: 'Too many requests' })), 'Too many requests'],
+    ['a refusal without one', () => Promise.resolve(fakeResponse(400, { error: '' })), 'An error occurred'],
+    ['a refusal that is not JSON', () => Promise.resolve(fakeResponse(500)), 'Failed to send verification code'],
     ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Failed to send verification code'],
   ])('stays at the address step on %s', async (_case, reply, text) => {
     const { result } = setup(jest.fn(reply));
@@ -69,7 +60,7 @@ describe('useLoginFlow.sendCode', () => {
     });
     expect(result.current).toMatchObject({ loading: true, error: '' });
     await act(async () => {
-      finish(answer(200, {}));
+      finish(fakeResponse(200, {}));
       await pending;
     });
     expect(result.current.loading).toBe(false);
@@ -77,7 +68,7 @@ describe('useLoginFlow.sendCode', () => {
 
   it("goes to /api through the platform's own request without options", async () => {
     const original = global.fetch;
-    const platform = jest.fn(async () => answer(200, {}));
+    const platform = jest.fn(async () => fakeResponse(200, {}));
     global.fetch = platform as unknown as typeof fetch;
     try {
       const { result } = renderHook(() => useLoginFlow());
@@ -91,7 +82,7 @@ describe('useLoginFlow.sendCode', () => {
   });
 
   it('reset returns to the address step and keeps the address', async () => {
-    const { result } = setup(jest.fn(async () => answer(200, {})));
+    const { result } = setup(jest.fn(async () => fakeResponse(200, {})));
     act(() => result.current.setEmail('a@b.co'));
     await send(result);
     act(() => {
@@ -133,7 +124,7 @@ describe('useLoginFlow.verifyCode', () => {
   }
 
   it('posts the address and code and stores the credentials', async () => {
-    const fetcher = jest.fn(async () => answer(200, { user, token: 'tok' }));
+    const fetcher = jest.fn(async () => fakeResponse(200, { user, token: 'tok' }));
     const { result, store } = withStore(fetcher);
     act(() => {
       result.current.setEmail(' A@B.co');
@@ -150,10 +141,10 @@ describe('useLoginFlow.verifyCode', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => Promise.resolve(answer(401, { error: 'Code expired' })), 'Code expired'],
-    ['a refusal without one', () => Promise.resolve(answer(400, {})), 'Verification failed'],
-    ['an answer without a token', () => Promise.resolve(answer(200, { user })), 'Invalid code'],
-    ['an unreadable answer', () => Promise.resolve(answer(200)), 'Network error'],
+    ['a refusal with a message', () => Promise.resolve(fakeResponse(401, { error: 'Code expired' })), 'Code expired'],
+    ['a refusal without one', () => Promise.resolve(fakeResponse(400, {})), 'Verification failed'],
+    ['an answer without a token', () => Promise.resolve(fakeResponse(200, { user })), 'Invalid code'],
+    ['an unreadable answer', () => Promise.resolve(fakeResponse(200)), 'Network error'],
     ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Network error'],
   ])('signs nobody in on %s', async (_case, reply, text) => {
     const { result, store } = withStore(jest.fn(reply));

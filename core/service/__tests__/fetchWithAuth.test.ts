@@ -1,15 +1,12 @@
+import { fakeResponse } from '../../testing/fakeResponse';
 import { createFetchWithAuth, FETCH_TIMEOUT_MS } from '../fetchWithAuth';
 
 const ORIGIN = 'https://svc.example';
 
-function answer(status: number): Response {
-  return { status, ok: status >= 200 && status < 300 } as Response;
-}
-
 function setup(token: string | null = 'tok') {
   const state = { token };
   const onUnauthorized = jest.fn();
-  const fetchImpl = jest.fn(async (_url: string, _init: RequestInit) => answer(200));
+  const fetchImpl = jest.fn(async (_url: string, _init: RequestInit) => fakeResponse(200));
   const fetchWithAuth = createFetchWithAuth({ origin: ORIGIN, getToken: () => state.token, onUnauthorized, fetchImpl });
   const sent = (call = 0) => {
     const [url, init] = fetchImpl.mock.calls[call]!;
@@ -82,7 +79,7 @@ describe('fetchWithAuth', () => {
 
   it('hands back every status, and signs out once per 401 answer', async () => {
     const { fetchWithAuth, fetchImpl, onUnauthorized } = setup();
-    for (const status of [500, 404, 401, 401]) fetchImpl.mockResolvedValueOnce(answer(status));
+    for (const status of [500, 404, 401, 401]) fetchImpl.mockResolvedValueOnce(fakeResponse(status));
     const statuses = await Promise.all(['/a', '/b', '/c', '/d'].map(async (p) => (await fetchWithAuth(p)).status));
     expect(statuses).toEqual([500, 404, 401, 401]);
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
@@ -113,14 +110,14 @@ describe('fetchWithAuth', () => {
     await outcome;
     expect(error).toHaveBeenCalledWith('[MobileStore] Fetch error:', `${ORIGIN}/slow`, expect.any(Error));
 
-    lateAnswer(answer(401));
+    lateAnswer(fakeResponse(401));
     await Promise.resolve();
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalledWith('[MobileStore] Fetch success:', expect.anything(), expect.anything());
   });
 
   it.each([
-    ['an answer', (impl: jest.Mock) => impl.mockResolvedValueOnce(answer(200))],
+    ['an answer', (impl: jest.Mock) => impl.mockResolvedValueOnce(fakeResponse(200))],
     ['a failure', (impl: jest.Mock) => impl.mockRejectedValueOnce(new Error('down'))],
   ])('leaves no timer running once %s comes first', async (_, arrange) => {
     jest.useFakeTimers();

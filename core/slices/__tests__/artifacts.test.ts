@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { deferred, FAKE_PARSE_FAILURE, fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import type { Artifact } from '../../types/library';
 import artifactsReducer, {
@@ -20,25 +21,6 @@ const page = (n: number, ids: string[], hasMore = true, total = 50) => ({
   pagination: { page: n, limit: 20, hasMore, total },
 });
 
-function answer(status: number, body?: unknown): Response {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Unexpected token < in JSON');
-      return body;
-    },
-  } as Response;
-}
-
-function deferred() {
-  let resolve!: (r: Response) => void;
-  const promise = new Promise<Response>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 const makeStore = () => configureStore({ reducer: { artifacts: artifactsReducer } });
 type Store = ReturnType<typeof makeStore>;
 
@@ -51,7 +33,7 @@ beforeEach(() => {
 describe('artifact list requests', () => {
   it('builds the paths with encoded filters and passes only the abort signal', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValue(answer(200, page(1, [])));
+    fetchMock.mockResolvedValue(fakeResponse(200, page(1, [])));
     await store.dispatch(fetchArtifacts());
     await store.dispatch(fetchArtifacts({ page: 3, limit: 10, chatType: 'note' }));
     await store.dispatch(fetchArtifacts({ chatType: '' }));
@@ -72,10 +54,10 @@ describe('artifact list requests', () => {
 
   it('merges later pages without repeats, keeps old content, and lets a page-1 answer replace the list', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a', 'b'])));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['a', 'b'])));
     await store.dispatch(fetchArtifacts());
     fetchMock.mockResolvedValueOnce(
-      answer(200, { ...page(2, ['c']), artifacts: [artifact('b', 'new text'), artifact('c')] }),
+      fakeResponse(200, { ...page(2, ['c']), artifacts: [artifact('b', 'new text'), artifact('c')] }),
     );
     await store.dispatch(fetchArtifacts({ page: 2 }));
     let s = store.getState().artifacts;
@@ -84,7 +66,7 @@ describe('artifact list requests', () => {
     expect(s.pagination).toEqual({ page: 2, limit: 20, hasMore: true, total: 50 });
 
     // the service says page 1 although page 3 was asked for: the list is replaced
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['z'], false, 1)));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['z'], false, 1)));
     await store.dispatch(fetchArtifacts({ page: 3 }));
     s = store.getState().artifacts;
     expect(s.artifacts.map((a) => a._id)).toEqual(['z']);
@@ -93,9 +75,9 @@ describe('artifact list requests', () => {
 
   it('refresh replaces the list and the paging', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a', 'b'])));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['a', 'b'])));
     await store.dispatch(fetchArtifacts());
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['c'], false, 1)));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['c'], false, 1)));
     await store.dispatch(refreshArtifacts());
     const s = store.getState().artifacts;
     expect(s.artifacts.map((a) => a._id)).toEqual(['c']);
@@ -105,7 +87,7 @@ describe('artifact list requests', () => {
   it('completes an answer without paging from the request and keeps the total', async () => {
     const store = makeStore();
     store.dispatch(addArtifact(artifact('local')));
-    fetchMock.mockResolvedValueOnce(answer(200, { artifacts: [artifact('a'), null] }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { artifacts: [artifact('a'), null] }));
     await store.dispatch(fetchArtifacts({ page: 1, limit: 2 }));
     const s = store.getState().artifacts;
     expect(s.artifacts.map((a) => a._id)).toEqual(['a']);
@@ -113,11 +95,11 @@ describe('artifact list requests', () => {
   });
 
   it.each([
-    ['500 with an error text', answer(500, { error: 'db down' }), { type: 'API_ERROR', message: 'db down' }],
-    ['500 without JSON', answer(500), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
-    ['401', answer(401, { error: '' }), { type: 'AUTH_ERROR', message: 'Failed to fetch artifacts' }],
-    ['200 without JSON', answer(200), { type: 'NETWORK_ERROR', message: 'Unexpected token < in JSON' }],
-    ['200 with no list answer', answer(200, { artifacts: 'x' }), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
+    ['500 with an error text', fakeResponse(500, { error: 'db down' }), { type: 'API_ERROR', message: 'db down' }],
+    ['500 without JSON', fakeResponse(500), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
+    ['401', fakeResponse(401, { error: '' }), { type: 'AUTH_ERROR', message: 'Failed to fetch artifacts' }],
+    ['200 without JSON', fakeResponse(200), { type: 'NETWORK_ERROR', message: FAKE_PARSE_FAILURE }],
+    ['200 with no list answer', fakeResponse(200, { artifacts: 'x' }), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
   ])('rejects a page fetch on %s and keeps the list', async (_, response, expected) => {
     const store = makeStore();
     store.dispatch(setArtifacts([artifact('kept')]));
@@ -168,7 +150,7 @@ describe('artifact list requests', () => {
       const signals: AbortSignal[] = [];
       fetchMock.mockImplementation(async (_path, options) => {
         signals.push(options!.signal!);
-        return answer(200, page(1, ['a']));
+        return fakeResponse(200, page(1, ['a']));
       });
       const store = makeStore();
       await store.dispatch(fetchArtifacts());
@@ -181,14 +163,14 @@ describe('artifact list requests', () => {
   it('rejects an open with API_ERROR on 401 and keeps the selection', async () => {
     const store = makeStore();
     store.dispatch(setSelectedArtifact(artifact('open')));
-    fetchMock.mockResolvedValueOnce(answer(401, { error: 'expired' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(401, { error: 'expired' }));
     await store.dispatch(fetchAndSelectArtifact('other'));
     const s = store.getState().artifacts;
     expect(s.error).toEqual({ type: 'API_ERROR', message: 'expired' });
     expect(s.selectedArtifact?._id).toBe('open');
     expect(s.isSelectedArtifactLoading).toBe(false);
 
-    fetchMock.mockResolvedValueOnce(answer(200, artifact('other')));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, artifact('other')));
     await store.dispatch(fetchAndSelectArtifact('other'));
     expect(store.getState().artifacts).toMatchObject({ selectedArtifact: { _id: 'other' }, error: null });
   });
@@ -207,7 +189,7 @@ describe('artifact plain actions', () => {
 
   it('clearArtifacts resets the list but keeps the selection and the loading flag', async () => {
     const store = makeStore();
-    const gate = deferred();
+    const gate = deferred<Response>();
     fetchMock.mockReturnValueOnce(gate.promise);
     const inFlight = store.dispatch(fetchArtifacts({ page: 2 }));
     store.dispatch(setSelectedArtifact(artifact('sel')));
@@ -221,7 +203,7 @@ describe('artifact plain actions', () => {
       pagination: { page: 1, limit: 20, hasMore: true, total: 0 },
       selectedArtifact: { _id: 'sel' },
     });
-    gate.resolve(answer(200, page(2, ['late'])));
+    gate.resolve(fakeResponse(200, page(2, ['late'])));
     await inFlight;
     store.dispatch(clearSelectedArtifact());
     expect(store.getState().artifacts.selectedArtifact).toBeNull();
@@ -235,13 +217,13 @@ describe('superseded list answers', () => {
     ['page 1 was fetched again', (store: Store) => store.dispatch(fetchArtifacts()), ['new-1'], true],
   ])('drops a late page 2 when %s', async (_, supersede, expectedIds, initialized) => {
     const store = makeStore();
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a'])));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['a'])));
     await store.dispatch(fetchArtifacts());
-    const late = deferred();
-    fetchMock.mockReturnValueOnce(late.promise).mockResolvedValueOnce(answer(200, page(1, ['new-1'])));
+    const late = deferred<Response>();
+    fetchMock.mockReturnValueOnce(late.promise).mockResolvedValueOnce(fakeResponse(200, page(1, ['new-1'])));
     const pageTwo = store.dispatch(fetchArtifacts({ page: 2 }));
     await supersede(store);
-    late.resolve(answer(200, page(2, ['old-2'])));
+    late.resolve(fakeResponse(200, page(2, ['old-2'])));
     await pageTwo;
     const s = store.getState().artifacts;
     expect(s.artifacts.map((a) => a._id)).toEqual(expectedIds);
@@ -251,26 +233,26 @@ describe('superseded list answers', () => {
 
   it('drops the first page of an old filter that lands after the filter changed', async () => {
     const store = makeStore();
-    const oldFilter = deferred();
-    const newFilter = deferred();
+    const oldFilter = deferred<Response>();
+    const newFilter = deferred<Response>();
     fetchMock.mockReturnValueOnce(oldFilter.promise).mockReturnValueOnce(newFilter.promise);
     const first = store.dispatch(fetchArtifacts({ chatType: 'note' }));
     store.dispatch(clearArtifacts()); // the holder's filter changed
     const second = store.dispatch(fetchArtifacts({ chatType: 'qa' }));
-    newFilter.resolve(answer(200, page(1, ['qa-1'])));
+    newFilter.resolve(fakeResponse(200, page(1, ['qa-1'])));
     await second;
-    oldFilter.resolve(answer(200, page(1, ['note-1'])));
+    oldFilter.resolve(fakeResponse(200, page(1, ['note-1'])));
     await first;
     expect(store.getState().artifacts.artifacts.map((a) => a._id)).toEqual(['qa-1']);
   });
 
   it('a stale failure ends the loading but neither marks the list loaded nor sets the error', async () => {
     const store = makeStore();
-    const late = deferred();
+    const late = deferred<Response>();
     fetchMock.mockReturnValueOnce(late.promise);
     const pending = store.dispatch(fetchArtifacts());
     store.dispatch(clearArtifacts());
-    late.resolve(answer(500, { error: 'old failure' }));
+    late.resolve(fakeResponse(500, { error: 'old failure' }));
     await pending;
     expect(store.getState().artifacts).toMatchObject({ isLoading: false, isInitialized: false, error: null });
   });

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import chatsReducer, {
   CHATS_INITIAL_STATE,
@@ -22,17 +23,6 @@ const page = (n: number, ids: string[], hasMore = true) => ({
   pagination: { page: n, limit: 20, hasMore, total: 99 },
 });
 
-function answer(status: number, body?: unknown): Response {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
-      return body;
-    },
-  } as Response;
-}
-
 function makeStore(chats: Partial<ChatsState> = {}) {
   return configureStore({
     reducer: { chats: chatsReducer },
@@ -49,16 +39,16 @@ beforeEach(() => {
 describe('chats list requests', () => {
   it('merges later pages without repeats and replaces the list with page 1', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a', 'b'])));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['a', 'b'])));
     await store.dispatch(fetchChats());
-    fetchMock.mockResolvedValueOnce(answer(200, page(2, ['b', 'c'], false)));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(2, ['b', 'c'], false)));
     await store.dispatch(fetchChats({ page: 2, limit: 20 }));
     let s = store.getState().chats;
     expect(s.chats.map((c) => c.id)).toEqual(['a', 'b', 'c']);
     expect(s.pagination).toEqual({ page: 2, limit: 20, hasMore: false, total: 99 });
     expect(s).toMatchObject({ isLoading: false, isInitialized: true, error: null });
 
-    fetchMock.mockResolvedValueOnce(answer(200, page(1, ['z'])));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['z'])));
     await store.dispatch(refreshChats());
     s = store.getState().chats;
     expect(s.chats.map((c) => c.id)).toEqual(['z']);
@@ -70,11 +60,11 @@ describe('chats list requests', () => {
   });
 
   it.each([
-    ['fetch 401', 'fetch', () => answer(401), { type: 'AUTH_ERROR', message: 'Unauthorized' }, true],
-    ['fetch 500', 'fetch', () => answer(500), { type: 'NETWORK_ERROR', message: 'Failed to fetch chats' }, true],
-    ['refresh 500', 'refresh', () => answer(500), { type: 'NETWORK_ERROR', message: 'Failed to refresh chats' }, false],
-    ['a body that is not JSON', 'fetch', () => answer(200), { type: 'NETWORK_ERROR', message: 'Unexpected end of JSON input' }, true],
-    ['an answer without chats', 'refresh', () => answer(200, { oops: 1 }), { type: 'NETWORK_ERROR', message: 'Invalid chats response' }, false],
+    ['fetch 401', 'fetch', () => fakeResponse(401), { type: 'AUTH_ERROR', message: 'Unauthorized' }, true],
+    ['fetch 500', 'fetch', () => fakeResponse(500), { type: 'NETWORK_ERROR', message: 'Failed to fetch chats' }, true],
+    ['refresh 500', 'refresh', () => fakeResponse(500), { type: 'NETWORK_ERROR', message: 'Failed to refresh chats' }, false],
+    ['a body that is not JSON', 'fetch', () => fakeResponse(200), { type: 'NETWORK_ERROR', message: 'Unexpected end of JSON input' }, true],
+    ['an answer without chats', 'refresh', () => fakeResponse(200, { oops: 1 }), { type: 'NETWORK_ERROR', message: 'Invalid chats response' }, false],
     ['a failed request', 'fetch', () => Promise.reject(new TypeError('Network request failed')), { type: 'NETWORK_ERROR', message: 'Network request failed' }, true],
     ['a failure without message', 'refresh', () => Promise.reject(new Error('')), { type: 'NETWORK_ERROR', message: 'Unknown error' }, false],
   ] as const)('%s keeps the list and sets the error', async (_name, kind, reply, error, initialized) => {
@@ -136,7 +126,7 @@ describe('first page while a new chat streams its first reply', () => {
   ])('%s', async (_label, isStreaming, ids) => {
     for (const viaRefresh of [false, true]) {
       const store = streamingStore(isStreaming);
-      fetchMock.mockResolvedValueOnce(answer(200, page(1, ['a', 'b'])));
+      fetchMock.mockResolvedValueOnce(fakeResponse(200, page(1, ['a', 'b'])));
       await (viaRefresh ? store.dispatch(refreshChats()) : store.dispatch(fetchChats()));
       expect(store.getState().chats.chats.map((c) => c.id)).toEqual(ids);
     }
@@ -146,7 +136,7 @@ describe('first page while a new chat streams its first reply', () => {
 describe('deleteChat', () => {
   it('deletes through DELETE /api/chat/<encoded id> and clears the current chat', async () => {
     const store = makeStore({ chats: [chat('a/b'), chat('c')], currentChatId: 'a/b' });
-    fetchMock.mockResolvedValueOnce(answer(200, {}));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, {}));
     const result = await store.dispatch(deleteChat('a/b'));
     expect(result.payload).toBe('a/b');
     expect(fetchMock).toHaveBeenCalledWith('/api/chat/a%2Fb', expect.objectContaining({ method: 'DELETE' }));
@@ -154,8 +144,8 @@ describe('deleteChat', () => {
   });
 
   it.each([
-    ['401 answer', () => Promise.resolve(answer(401)), { type: 'AUTH_ERROR', message: 'Unauthorized' }],
-    ['500 answer', () => Promise.resolve(answer(500)), 'Failed to delete chat'],
+    ['401 answer', () => Promise.resolve(fakeResponse(401)), { type: 'AUTH_ERROR', message: 'Unauthorized' }],
+    ['500 answer', () => Promise.resolve(fakeResponse(500)), 'Failed to delete chat'],
     ['failed request', () => Promise.reject(new Error('Network request failed')), 'Network request failed'],
   ])('a %s leaves the chat and sets the error', async (_name, reply, error) => {
     const store = makeStore({ chats: [chat('a')], currentChatId: 'a' });
@@ -208,7 +198,7 @@ describe('chats plain actions', () => {
 
 describe('chats request slot before set-up', () => {
   it('uses plain fetch with the bare path', async () => {
-    const plain = jest.fn(async () => answer(200, page(1, ['a'])));
+    const plain = jest.fn(async () => fakeResponse(200, page(1, ['a'])));
     const saved = globalThis.fetch;
     globalThis.fetch = plain as unknown as typeof fetch;
     try {

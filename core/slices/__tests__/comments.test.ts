@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { FAKE_PARSE_FAILURE, fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import type { Comment } from '../../types/library';
 import commentsReducer, {
@@ -10,17 +11,6 @@ import commentsReducer, {
   setCommentsFetchFunction,
   updateComment,
 } from '../comments';
-
-function answer(status: number, body?: unknown): Response {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Bad JSON');
-      return body;
-    },
-  } as Response;
-}
 
 const c = (id: string, replies?: Comment[]): Comment => ({ _id: id, content: id, ...(replies ? { replies } : {}) });
 
@@ -46,7 +36,7 @@ beforeEach(() => {
 
 async function loaded() {
   const store = makeStore();
-  fetchMock.mockResolvedValueOnce(answer(200, { comments: tree() }));
+  fetchMock.mockResolvedValueOnce(fakeResponse(200, { comments: tree() }));
   await store.dispatch(fetchComments('pub/1'));
   return store;
 }
@@ -54,7 +44,7 @@ async function loaded() {
 describe('comment requests', () => {
   it('sends each request to its path with encoded ids', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValue(answer(200, c('n')));
+    fetchMock.mockResolvedValue(fakeResponse(200, c('n')));
     await store.dispatch(addComment({ publicationId: 'pub/1', content: 'hi' }));
     await store.dispatch(addComment({ publicationId: 'pub/1', content: 're', parentCommentId: 'a' }));
     await store.dispatch(updateComment({ commentId: 'c 1', content: 'edit' }));
@@ -74,17 +64,17 @@ describe('comment requests', () => {
 
   it('a load without comments gives an empty tree', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValueOnce(answer(200, {}));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, {}));
     await store.dispatch(fetchComments('p'));
     expect(store.getState().comments).toEqual({ comments: [], isLoading: false, error: null });
   });
 
   it.each([
-    ['a load', (s: Store) => s.dispatch(fetchComments('p')), answer(404, { error: 'gone' }), 'Failed to fetch comments'],
-    ['a post', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), answer(500), 'Failed to post comment'],
-    ['an edit', (s: Store) => s.dispatch(updateComment({ commentId: 'a', content: 'x' })), answer(403, { error: 'no' }), 'Failed to update comment'],
-    ['a deletion', (s: Store) => s.dispatch(deleteComment('a')), answer(403), 'Failed to delete comment'],
-    ['a post whose answer is not JSON', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), answer(201), 'Bad JSON'],
+    ['a load', (s: Store) => s.dispatch(fetchComments('p')), fakeResponse(404, { error: 'gone' }), 'Failed to fetch comments'],
+    ['a post', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), fakeResponse(500), 'Failed to post comment'],
+    ['an edit', (s: Store) => s.dispatch(updateComment({ commentId: 'a', content: 'x' })), fakeResponse(403, { error: 'no' }), 'Failed to update comment'],
+    ['a deletion', (s: Store) => s.dispatch(deleteComment('a')), fakeResponse(403), 'Failed to delete comment'],
+    ['a post whose answer is not JSON', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), fakeResponse(201), FAKE_PARSE_FAILURE],
   ])('%s rejects with its fixed text, whatever the body says', async (_, start, response, text) => {
     const store = await loaded();
     fetchMock.mockResolvedValueOnce(response);
@@ -107,7 +97,7 @@ describe('comment requests', () => {
 describe('comment tree', () => {
   it('a reply lands in the replies of that exact comment, however deep', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValueOnce(answer(201, c('r')));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, c('r')));
     const result = await store.dispatch(addComment({ publicationId: 'p', content: 'r', parentCommentId: 'deep' }));
     expect(result.payload).toEqual({ comment: c('r'), parentCommentId: 'deep' });
     expect(ids(store.getState().comments.comments)).toEqual([['a', [['a1', [['a1x', [['deep', ['r']]]]]], 'a2']], 'b']);
@@ -115,7 +105,7 @@ describe('comment tree', () => {
 
   it('a top-level comment is appended; a reply to an unknown parent goes nowhere', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValueOnce(answer(201, c('top'))).mockResolvedValueOnce(answer(201, c('lost')));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, c('top'))).mockResolvedValueOnce(fakeResponse(201, c('lost')));
     await store.dispatch(addComment({ publicationId: 'another', content: 'top' }));
     await store.dispatch(addComment({ publicationId: 'p', content: 'lost', parentCommentId: 'nope' }));
     expect(ids(store.getState().comments.comments)).toEqual([...(ids(tree()) as unknown[]), 'top']);
@@ -125,7 +115,7 @@ describe('comment tree', () => {
     jest.useFakeTimers({ now: new Date('2024-05-06T07:08:09.010Z') });
     try {
       const store = await loaded();
-      fetchMock.mockResolvedValueOnce(answer(200, { ignored: true }));
+      fetchMock.mockResolvedValueOnce(fakeResponse(200, { ignored: true }));
       const result = await store.dispatch(updateComment({ commentId: 'a1x', content: 'changed' }));
       expect(result.payload).toEqual({ commentId: 'a1x', content: 'changed' });
       const a1x = store.getState().comments.comments[0]!.replies![0]!.replies![0]!;
@@ -137,7 +127,7 @@ describe('comment tree', () => {
 
   it('deleting removes the whole thread; an unknown id changes nothing', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValue(answer(204));
+    fetchMock.mockResolvedValue(fakeResponse(204));
     await store.dispatch(deleteComment('a1'));
     expect(ids(store.getState().comments.comments)).toEqual([['a', ['a2']], 'b']);
     const before = store.getState().comments;
@@ -150,7 +140,7 @@ describe('comment tree', () => {
 
   it('clearComments empties the tree and the error', async () => {
     const store = await loaded();
-    fetchMock.mockResolvedValueOnce(answer(500));
+    fetchMock.mockResolvedValueOnce(fakeResponse(500));
     await store.dispatch(fetchComments('p'));
     store.dispatch(clearComments());
     expect(store.getState().comments).toEqual({ comments: [], isLoading: false, error: null });

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { fakeResponse } from '../../testing/fakeResponse';
 import customSkillsReducer, {
   clearCustomSkills,
   createCustomSkill,
@@ -9,18 +10,6 @@ import customSkillsReducer, {
   updateCustomSkill,
   type CustomSkill,
 } from '../customSkills';
-
-/** A response whose body is the given JSON value, or fails to parse when `body` is an Error. */
-const answer = (status: number, body?: unknown) =>
-  ({
-    ok: status >= 200 && status <= 299,
-    status,
-    json: async () => {
-      if (body instanceof Error) throw body;
-      if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
-      return body;
-    },
-  }) as Response;
 
 const skill = (id: string, isEnabled = true): CustomSkill => ({
   _id: id,
@@ -41,7 +30,7 @@ beforeEach(() => {
 
 async function loaded(list: CustomSkill[]) {
   const store = makeStore();
-  request.mockResolvedValueOnce(answer(200, list));
+  request.mockResolvedValueOnce(fakeResponse(200, list));
   await store.dispatch(fetchCustomSkills());
   return store;
 }
@@ -59,12 +48,12 @@ describe('fetchCustomSkills', () => {
   });
 
   it.each([
-    ['the service error', answer(500, { error: 'Quota gone' }), 'Quota gone'],
-    ['the fixed text without an error', answer(500, { message: 'x' }), 'Failed to fetch settings'],
-    ['the fixed text for an empty error', answer(403, { error: '' }), 'Failed to fetch settings'],
-    ["the parser's message", answer(500, new SyntaxError('Unexpected token <')), 'Unexpected token <'],
-    ['the fixed text for an answer that is no list', answer(200, { options: [] }), 'Failed to fetch settings'],
-    ['the fixed text for an empty answer', answer(200, null), 'Failed to fetch settings'],
+    ['the service error', fakeResponse(500, { error: 'Quota gone' }), 'Quota gone'],
+    ['the fixed text without an error', fakeResponse(500, { message: 'x' }), 'Failed to fetch settings'],
+    ['the fixed text for an empty error', fakeResponse(403, { error: '' }), 'Failed to fetch settings'],
+    ["the parser's message", fakeResponse(500, new SyntaxError('Unexpected token <')), 'Unexpected token <'],
+    ['the fixed text for an answer that is no list', fakeResponse(200, { options: [] }), 'Failed to fetch settings'],
+    ['the fixed text for an empty answer', fakeResponse(200, null), 'Failed to fetch settings'],
   ])('rejects with %s and keeps the loaded list', async (_case, response, text) => {
     const store = await loaded([skill('a')]);
     request.mockResolvedValueOnce(response);
@@ -101,7 +90,7 @@ describe('fetchCustomSkills', () => {
     request.mockReturnValueOnce(new Promise<Response>((resolve) => (finish = resolve)));
     const pending = store.dispatch(fetchCustomSkills());
     expect(store.getState().customSkills).toMatchObject({ isLoading: true, error: null });
-    finish(answer(200, []));
+    finish(fakeResponse(200, []));
     await pending;
     expect(store.getState().customSkills.isLoading).toBe(false);
   });
@@ -112,7 +101,7 @@ describe('create, update, delete', () => {
 
   it('creates a skill in front of the list', async () => {
     const store = await loaded([skill('a')]);
-    request.mockResolvedValueOnce(answer(201, skill('new')));
+    request.mockResolvedValueOnce(fakeResponse(201, skill('new')));
     const result = await store.dispatch(createCustomSkill(fields));
     expect(result.payload).toEqual(skill('new'));
     expect(request).toHaveBeenLastCalledWith('/api/settings/artifact-options', {
@@ -125,7 +114,7 @@ describe('create, update, delete', () => {
 
   it('rejects a created answer without an id and changes nothing', async () => {
     const store = await loaded([skill('a')]);
-    request.mockResolvedValueOnce(answer(200, { name: 'N' }));
+    request.mockResolvedValueOnce(fakeResponse(200, { name: 'N' }));
     const result = await store.dispatch(createCustomSkill(fields));
     expect(result.payload).toBe('Failed to create option');
     expect(store.getState().customSkills.options).toEqual([skill('a')]);
@@ -133,7 +122,7 @@ describe('create, update, delete', () => {
 
   it('patches a skill by its encoded id and replaces it in place', async () => {
     const store = await loaded([skill('a'), skill('b/c')]);
-    request.mockResolvedValueOnce(answer(200, skill('b/c', false)));
+    request.mockResolvedValueOnce(fakeResponse(200, skill('b/c', false)));
     await store.dispatch(updateCustomSkill({ id: 'b/c', data: { isEnabled: false } }));
     expect(request).toHaveBeenLastCalledWith('/api/settings/artifact-options/b%2Fc', {
       method: 'PATCH',
@@ -145,7 +134,7 @@ describe('create, update, delete', () => {
 
   it('ignores an updated answer whose id is not in the list', async () => {
     const store = await loaded([skill('a')]);
-    request.mockResolvedValueOnce(answer(200, skill('zzz')));
+    request.mockResolvedValueOnce(fakeResponse(200, skill('zzz')));
     const result = await store.dispatch(updateCustomSkill({ id: 'a', data: { name: 'x' } }));
     expect(result.type).toBe('customSkills/updateCustomSkill/fulfilled');
     expect(store.getState().customSkills.options).toEqual([skill('a')]);
@@ -153,7 +142,7 @@ describe('create, update, delete', () => {
 
   it('deletes with the given id even when the answer body is empty', async () => {
     const store = await loaded([skill('a'), skill('b')]);
-    request.mockResolvedValueOnce(answer(204));
+    request.mockResolvedValueOnce(fakeResponse(204));
     const result = await store.dispatch(deleteCustomSkill('a'));
     expect(result.payload).toBe('a');
     expect(request).toHaveBeenLastCalledWith('/api/settings/artifact-options/a', { method: 'DELETE' });
@@ -168,7 +157,7 @@ describe('create, update, delete', () => {
     ['create', (store) => store.dispatch(createCustomSkill(fields)), { error: 'Too many' }, 'Too many'],
   ])('a refused %s rejects with the service text or its own', async (_op, run, body, text) => {
     const store = await loaded([skill('a')]);
-    request.mockResolvedValueOnce(answer(400, body));
+    request.mockResolvedValueOnce(fakeResponse(400, body));
     const result = await run(store);
     expect(result.payload).toBe(text);
     expect(store.getState().customSkills.options).toEqual([skill('a')]);
@@ -183,7 +172,7 @@ describe('create, update, delete', () => {
 
   it('clears the list but keeps the loading flag and error', async () => {
     const store = await loaded([skill('a')]);
-    request.mockResolvedValueOnce(answer(500, {}));
+    request.mockResolvedValueOnce(fakeResponse(500, {}));
     await store.dispatch(fetchCustomSkills());
     store.dispatch(clearCustomSkills());
     expect(store.getState().customSkills).toEqual({
@@ -197,7 +186,7 @@ describe('create, update, delete', () => {
 
 describe('request function before set-up', () => {
   it("is the platform's own request, looked up at call time", async () => {
-    const platform = jest.fn(async () => answer(200, [skill('x')]));
+    const platform = jest.fn(async () => fakeResponse(200, [skill('x')]));
     const original = global.fetch;
     global.fetch = platform as unknown as typeof fetch;
     try {

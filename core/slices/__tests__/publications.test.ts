@@ -1,5 +1,6 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { deferred, FAKE_PARSE_FAILURE, fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import type { Publication } from '../../types/library';
 import publicationsReducer, {
@@ -20,25 +21,6 @@ const pub = (id: string, extra: Partial<Publication> = {}): Publication => ({
   likesCount: 0,
   ...extra,
 });
-
-function answer(status: number, body?: unknown): Response {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Bad JSON');
-      return body;
-    },
-  } as Response;
-}
-
-function deferred() {
-  let resolve!: (r: Response) => void;
-  const promise = new Promise<Response>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // A stand-in for the "auth" slice: the user and the sign-out action.
 const auth = createSlice({
@@ -65,14 +47,14 @@ beforeEach(() => {
 });
 
 async function load(store: Store, type: PublicationListKey, items: Publication[], page = 1, pagination?: object) {
-  fetchMock.mockResolvedValueOnce(answer(200, { publications: items, pagination }));
+  fetchMock.mockResolvedValueOnce(fakeResponse(200, { publications: items, pagination }));
   await store.dispatch(fetchPublications({ type, page }));
 }
 
 describe('publication list requests', () => {
   it('pages the gallery by offset and the own and liked lists by page', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValue(answer(200, { publications: [] }));
+    fetchMock.mockResolvedValue(fakeResponse(200, { publications: [] }));
     await store.dispatch(fetchPublications({ type: 'public', page: 3, limit: 20 }));
     await store.dispatch(fetchPublications({ type: 'user', page: 3 }));
     await store.dispatch(fetchPublications({ type: 'liked', page: 3 }));
@@ -112,10 +94,10 @@ describe('publication list requests', () => {
   });
 
   it.each([
-    ['an error text', answer(500, { error: 'nope' }), 'nope'],
-    ['no JSON', answer(500), 'Failed to fetch publications'],
-    ['a 200 without JSON', answer(200), 'Bad JSON'],
-    ['a 200 that is no list answer', answer(200, ['x']), 'Failed to fetch publications'],
+    ['an error text', fakeResponse(500, { error: 'nope' }), 'nope'],
+    ['no JSON', fakeResponse(500), 'Failed to fetch publications'],
+    ['a 200 without JSON', fakeResponse(200), FAKE_PARSE_FAILURE],
+    ['a 200 that is no list answer', fakeResponse(200, ['x']), 'Failed to fetch publications'],
   ])('a failed fetch with %s keeps the list and marks it loaded', async (_, response, message) => {
     const store = makeStore();
     await load(store, 'liked', [pub('a')], 1, { hasMore: true, total: 1 });
@@ -130,20 +112,20 @@ describe('publication list requests', () => {
   it('drops a page that lands after its list was restarted or cleared', async () => {
     const store = makeStore();
     await load(store, 'public', [pub('a')], 1, { hasMore: true, total: 5 });
-    const late = deferred();
+    const late = deferred<Response>();
     fetchMock.mockReturnValueOnce(late.promise);
     const pageTwo = store.dispatch(fetchPublications({ type: 'public', page: 2 }));
     await load(store, 'public', [pub('fresh')], 1, { hasMore: true, total: 5 });
-    late.resolve(answer(200, { publications: [pub('old-2')] }));
+    late.resolve(fakeResponse(200, { publications: [pub('old-2')] }));
     await pageTwo;
     expect(store.getState().publications.publicPublications.map((p) => p.uuid)).toEqual(['fresh']);
     expect(store.getState().publications.pagination.public.page).toBe(1);
 
-    const lateUser = deferred();
+    const lateUser = deferred<Response>();
     fetchMock.mockReturnValueOnce(lateUser.promise);
     const userPage = store.dispatch(fetchPublications({ type: 'user' }));
     store.dispatch(clearPublications('user'));
-    lateUser.resolve(answer(200, { publications: [pub('mine')] }));
+    lateUser.resolve(fakeResponse(200, { publications: [pub('mine')] }));
     await userPage;
     expect(store.getState().publications).toMatchObject({
       userPublications: [],
@@ -157,7 +139,7 @@ describe('publishing, liking, unpublishing', () => {
   it('publishes with a JSON body and puts the result first only into a loaded own list', async () => {
     const store = makeStore();
     const request = { type: 'artifact' as const, targetId: 'art1', content: 'look' };
-    fetchMock.mockResolvedValueOnce(answer(201, pub('p1')));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, pub('p1')));
     await store.dispatch(publishItem(request));
     expect(fetchMock.mock.calls[0]).toEqual([
       '/api/publications',
@@ -166,7 +148,7 @@ describe('publishing, liking, unpublishing', () => {
     expect(store.getState().publications).toMatchObject({ userPublications: [], isInitialized: { user: false } });
 
     await load(store, 'user', [pub('old')], 1, { hasMore: false, total: 1 });
-    fetchMock.mockResolvedValueOnce(answer(201, pub('p2')));
+    fetchMock.mockResolvedValueOnce(fakeResponse(201, pub('p2')));
     await store.dispatch(publishItem(request));
     const s = store.getState().publications;
     expect(s.userPublications.map((p) => p.uuid)).toEqual(['p2', 'old']);
@@ -180,7 +162,7 @@ describe('publishing, liking, unpublishing', () => {
     await load(store, 'public', [liked, pub('y')]);
     await load(store, 'user', [liked]);
     await load(store, 'liked', [liked], 1, { hasMore: false, total: 0 });
-    fetchMock.mockResolvedValueOnce(answer(200, { liked: false, likesCount: 2 }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { liked: false, likesCount: 2 }));
     const result = await store.dispatch(toggleLike('x'));
     expect(fetchMock.mock.calls.at(-1)).toEqual(['/api/publications/x/like', { method: 'POST' }]);
     expect(result.payload).toEqual({ liked: false, likesCount: 2, publicationId: 'x', userId: 'u1' });
@@ -194,7 +176,7 @@ describe('publishing, liking, unpublishing', () => {
   it('liking appends the user once; signed out it only updates the count', async () => {
     const store = makeStore();
     await load(store, 'public', [pub('x', { likesCount: 0 })]);
-    fetchMock.mockResolvedValue(answer(200, { liked: true, likesCount: 1 }));
+    fetchMock.mockResolvedValue(fakeResponse(200, { liked: true, likesCount: 1 }));
     await store.dispatch(toggleLike('x'));
     expect(store.getState().publications.publicPublications[0]).toEqual(pub('x', { likesCount: 1 }));
 
@@ -210,7 +192,7 @@ describe('publishing, liking, unpublishing', () => {
     const store = makeStore();
     await load(store, 'public', [pub('x', { likesCount: 4 })]);
     const before = store.getState().publications;
-    fetchMock.mockResolvedValueOnce(answer(500, { error: 'ignored' }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, { error: 'ignored' }));
     expect((await store.dispatch(toggleLike('x'))).payload).toBe('Failed to like');
     expect(store.getState().publications).toBe(before);
   });
@@ -220,7 +202,7 @@ describe('publishing, liking, unpublishing', () => {
     await load(store, 'public', [pub('x'), pub('y')], 1, { hasMore: false, total: 2 });
     await load(store, 'user', [pub('x')], 1, { hasMore: false, total: 0 });
     await load(store, 'liked', [pub('y')], 1, { hasMore: false, total: 1 });
-    fetchMock.mockResolvedValueOnce(answer(204));
+    fetchMock.mockResolvedValueOnce(fakeResponse(204));
     const result = await store.dispatch(unpublishItem('x'));
     expect(result.payload).toBe('x');
     expect(fetchMock.mock.calls.at(-1)).toEqual(['/api/publications/x', { method: 'DELETE' }]);
@@ -231,9 +213,9 @@ describe('publishing, liking, unpublishing', () => {
   });
 
   it.each([
-    [(s: Store) => s.dispatch(unpublishItem('a b')), async () => answer(403, { error: 'not yours' }), 'not yours'],
-    [(s: Store) => s.dispatch(unpublishItem('a b')), async () => answer(403), 'Failed to unpublish'],
-    [(s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })), async () => answer(400, {}), 'Failed to publish'],
+    [(s: Store) => s.dispatch(unpublishItem('a b')), async () => fakeResponse(403, { error: 'not yours' }), 'not yours'],
+    [(s: Store) => s.dispatch(unpublishItem('a b')), async () => fakeResponse(403), 'Failed to unpublish'],
+    [(s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })), async () => fakeResponse(400, {}), 'Failed to publish'],
     [(s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })), () => Promise.reject('x'), 'Unknown error'],
   ])('rejections set the error and change no list (%#)', async (start, respond, message) => {
     const store = makeStore();
@@ -248,7 +230,7 @@ describe('publishing, liking, unpublishing', () => {
 
   it('encodes ids in the like and unpublish paths', async () => {
     const store = makeStore();
-    fetchMock.mockResolvedValue(answer(200, {}));
+    fetchMock.mockResolvedValue(fakeResponse(200, {}));
     await store.dispatch(toggleLike('a/b?c'));
     await store.dispatch(unpublishItem('a/b?c'));
     expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([
@@ -282,11 +264,11 @@ describe('publication plain actions and sign-out', () => {
     await load(store, 'public', [pub('a')], 1, { hasMore: false, total: 1 });
     await load(store, 'user', [pub('b')], 1, { hasMore: false, total: 1 });
     await load(store, 'liked', [pub('c')], 1, { hasMore: false, total: 1 });
-    const lateLiked = deferred();
+    const lateLiked = deferred<Response>();
     fetchMock.mockReturnValueOnce(lateLiked.promise);
     const inFlight = store.dispatch(fetchPublications({ type: 'liked', page: 2 }));
     store.dispatch(auth.actions.logout());
-    lateLiked.resolve(answer(200, { publications: [pub('previous-user')] }));
+    lateLiked.resolve(fakeResponse(200, { publications: [pub('previous-user')] }));
     await inFlight;
     const s = store.getState().publications;
     expect(s.publicPublications.map((p) => p.uuid)).toEqual(['a']);
