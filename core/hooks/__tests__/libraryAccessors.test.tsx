@@ -36,6 +36,16 @@ beforeEach(() => {
   setCommentsFetchFunction(fetchMock);
 });
 
+// The calls update the store, so they run inside act.
+const settle = (call: () => Promise<unknown>) =>
+  act(async () => {
+    const outcome = await call().then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    return outcome;
+  });
+
 describe('usePublications', () => {
   it('fetches, pages with the default limit and refreshes', async () => {
     fetchMock.mockResolvedValue(
@@ -59,18 +69,17 @@ describe('usePublications', () => {
   it('the wrappers give back the fulfilled value', async () => {
     const { result } = setup(usePublications);
     fetchMock.mockResolvedValueOnce(fakeResponse(201, { _id: 'r', uuid: 'new', type: 'artifact' }));
-    await expect(result.current.publish({ type: 'artifact', targetId: 'a', content: 'c' })).resolves.toMatchObject({
-      uuid: 'new',
+    expect(await settle(() => result.current.publish({ type: 'artifact', targetId: 'a', content: 'c' }))).toMatchObject({
+      ok: true,
+      value: { uuid: 'new' },
     });
     fetchMock.mockResolvedValueOnce(fakeResponse(200, { liked: true, likesCount: 5 }));
-    await expect(result.current.likePublication('p')).resolves.toEqual({
-      liked: true,
-      likesCount: 5,
-      publicationId: 'p',
-      userId: 'u1',
+    expect(await settle(() => result.current.likePublication('p'))).toEqual({
+      ok: true,
+      value: { liked: true, likesCount: 5, publicationId: 'p', userId: 'u1' },
     });
     fetchMock.mockResolvedValueOnce(fakeResponse(204, {}));
-    await expect(result.current.unpublishPublication('p')).resolves.toBe('p');
+    expect(await settle(() => result.current.unpublishPublication('p'))).toEqual({ ok: true, value: 'p' });
   });
 
   it.each([
@@ -80,13 +89,14 @@ describe('usePublications', () => {
   ])('%s fails with the rejection text or its fixed text', async (which, response, message) => {
     const { result } = setup(usePublications);
     fetchMock.mockResolvedValueOnce(response);
-    const call =
+    const outcome = await settle(() =>
       which === 'publish'
         ? result.current.publish({ type: 'chat', targetId: 'c', content: '' })
         : which === 'like'
           ? result.current.likePublication('p')
-          : result.current.unpublishPublication('p');
-    await expect(call).rejects.toThrow(new Error(message));
+          : result.current.unpublishPublication('p'),
+    );
+    expect(outcome).toEqual({ ok: false, error: new Error(message) });
   });
 });
 
@@ -98,12 +108,15 @@ describe('useComments', () => {
     await waitFor(() => expect(result.current.comments).toHaveLength(1));
 
     fetchMock.mockResolvedValueOnce(fakeResponse(201, { _id: 'r', content: 'reply' }));
-    await expect(result.current.postComment('pub', 'reply', 'a')).resolves.toEqual({
-      comment: { _id: 'r', content: 'reply' },
-      parentCommentId: 'a',
+    expect(await settle(() => result.current.postComment('pub', 'reply', 'a'))).toEqual({
+      ok: true,
+      value: { comment: { _id: 'r', content: 'reply' }, parentCommentId: 'a' },
     });
     fetchMock.mockResolvedValueOnce(fakeResponse(200, {}));
-    await expect(result.current.editComment('r', 'edited')).resolves.toEqual({ commentId: 'r', content: 'edited' });
+    expect(await settle(() => result.current.editComment('r', 'edited'))).toEqual({
+      ok: true,
+      value: { commentId: 'r', content: 'edited' },
+    });
     expect(store.getState().comments.comments[0]!.replies![0]).toMatchObject({ content: 'edited', isEdited: true });
     fetchMock.mockResolvedValueOnce(fakeResponse(204, {}));
     await act(async () => {
