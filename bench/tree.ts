@@ -96,14 +96,14 @@ export async function runTreeBench(): Promise<void> {
     const small = time(label, 100, (s, i) => op(s, i, 100));
     const large = time(label, 5000, (s, i) => op(s, i, 5000));
     const ratio = large / small;
-    // Growth beyond the one map copy that any immutable update of a flat id map pays.
-    const beyond = Math.max(large - copyCost.get(5000)!, 0) / Math.max(small - copyCost.get(100)!, 1e-3);
-    worst = Math.max(worst, beyond);
-    const copyShare = (100 * copyCost.get(5000)!) / large;
+    worst = Math.max(worst, ratio);
+    // What an update costs besides the one map copy that any immutable update of a flat id map pays.
+    const restSmall = Math.max(small - copyCost.get(100)!, 0);
+    const restLarge = Math.max(large - copyCost.get(5000)!, 0);
     console.log(
-      `  ${label} ratio 5000/100: ${ratio.toFixed(2)} raw, ${beyond.toFixed(2)} beyond the map copy; ` +
-        `the map copy alone is ${copyShare.toFixed(0)}% of the 5000-node time`,
+      `  ${label} ratio 5000/100: ${ratio.toFixed(2)}; besides the map copy: ` +
+        `${restSmall.toFixed(1)} µs (100) and ${restLarge.toFixed(1)} µs (5000)`,
     );
   }
-  console.log(`  worst ratio beyond the map copy: ${worst.toFixed(2)} (target at most 3: ${worst <= 3 ? 'met' : 'not met'})`);
+  console.log(`  worst ratio: ${worst.toFixed(2)} (target at most 3: ${worst <= 3 ? 'met' : 'not met'})`);
 }
