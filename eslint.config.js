@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e-output/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'bench-output/*', 'node_modules/*', 'e2e-output/*', 'coverage/*', '.expo/*'],
   },
   {
     rules: {

@@ -1,0 +1,126 @@
+// `npm run bench:web` (a benchmark, not a test): in Chromium, the time from navigation to the
+// first interactive main screen without the 2000 ms splash wait, and the web bundle size, each
+// beside the same figures of a bare Expo app with the same navigation libraries, built in the
+// same run. APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app (default 7).
+import { mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { createDevService } from '../devservice/server';
+import { launchChromium } from '../e2e/lib/chromium';
+import { serveStatic } from '../e2e/lib/staticServer';
+import { REPO_ROOT, flavourEnv, metroTmpDir, runWebExport, type Flavour } from '../e2e/lib/webExport';
+
+const SPLASH_WAIT_MS = 2000;
+const OUT = join(REPO_ROOT, 'bench-output');
+const BARE_ROOT = join(REPO_ROOT, 'node_modules', '.cache', 'vantorel-bench-bare');
+
+/** A throwaway Expo project whose entry is bench/bare-entry.tsx, resolved from the repo's node_modules. */
+function writeBareProject(): void {
+  rmSync(BARE_ROOT, { recursive: true, force: true });
+  mkdirSync(BARE_ROOT, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'bench-bare', private: true, main: join(REPO_ROOT, 'bench', 'bare-entry.tsx') }),
+    'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+    'babel.config.js': "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(REPO_ROOT)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(REPO_ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, body] of Object.entries(files)) writeFileSync(join(BARE_ROOT, name), body);
+}
+
+function bundleSize(dist: string): { bytes: number; gzip: number; files: number } {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let bytes = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    bytes += statSync(path).size;
+    gzip += gzipSync(readFileSync(path)).length;
+    files += 1;
+  }
+  return { bytes, gzip, files };
+}
+
+/** Milliseconds from navigation start until the marker is visible, in a fresh context each run. */
+async function timeToMarker(browser: Browser, url: string, selector: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel) as HTMLElement | null;
+        return el && el.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    times.push((await handle.jsonValue()) as number);
+    await context.close();
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main() {
+  const flavour = (process.env.APP_FLAVOR === 'tandrelle' ? 'tandrelle' : 'kavri') as Flavour;
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+  mkdirSync(OUT, { recursive: true });
+  const service = await createDevService({ port: 0, log: () => {} });
+  const appDist = join(OUT, `web-${flavour}`);
+  const bareDist = join(OUT, 'web-bare');
+
+  console.log(`bench:web - exporting ${flavour} and the bare app...`);
+  writeBareProject();
+  const bareEnv = { EXPO_PUBLIC_BENCH_LABEL: 'Bare app' };
+  await Promise.all([
+    runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist }),
+    runWebExport({ projectRoot: BARE_ROOT, env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) }, outDir: bareDist }),
+  ]);
+
+  const [appServer, bareServer] = await Promise.all([serveStatic(appDist), serveStatic(bareDist)]);
+  const browser = await launchChromium();
+  try {
+    // One warm-up load each, so the first figure is not the browser's own start.
+    await timeToMarker(browser, bareServer.url, '[data-testid="bare-main"]', 1);
+    const appTimes = await timeToMarker(browser, appServer.url, '[role="tab"]', runs);
+    const bareTimes = await timeToMarker(browser, bareServer.url, '[data-testid="bare-main"]', runs);
+    const appMs = median(appTimes) - SPLASH_WAIT_MS;
+    const bareMs = median(bareTimes);
+    const appSize = bundleSize(appDist);
+    const bareSize = bundleSize(bareDist);
+
+    console.log('');
+    console.log(`web start-up, median of ${runs} cold loads at 390x844 (app: to its tab bar, less the ${SPLASH_WAIT_MS} ms splash wait)`);
+    console.log(`  ${flavour.padEnd(9)} ${appMs.toFixed(0).padStart(6)} ms   (raw ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  bare      ${bareMs.toFixed(0).padStart(6)} ms   (raw ${bareTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  ratio     ${(appMs / bareMs).toFixed(2)}`);
+    console.log('web bundle (all JS files of the export)');
+    console.log(`  ${flavour.padEnd(9)} ${kb(appSize.bytes).padStart(9)}  gzip ${kb(appSize.gzip).padStart(7)}  files ${appSize.files}`);
+    console.log(`  bare      ${kb(bareSize.bytes).padStart(9)}  gzip ${kb(bareSize.gzip).padStart(7)}  files ${bareSize.files}`);
+    console.log(`  ratio     ${(appSize.bytes / bareSize.bytes).toFixed(2)}  gzip ${(appSize.gzip / bareSize.gzip).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), bareServer.close(), service.close()]);
+    rmSync(BARE_ROOT, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

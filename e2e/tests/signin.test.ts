@@ -1,0 +1,104 @@
+// The sign-in gate opens "AuthModal"; signing in against the stand-in closes it by itself.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO, resetService, sendInChat, serviceRequests, serviceUrl, shot, text, waitForMain, withApp } from '../lib/app';
+import { launchChromium } from '../lib/chromium';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser.close());
+beforeEach(() => resetService());
+
+async function openSignInFromProfile(page: Page): Promise<void> {
+  await waitForMain(page, 'phone');
+  await page.getByRole('tab', { name: text('Navigation.profile', 'Profile'), exact: true }).click();
+  await page.getByText(text('Profile.notLoggedIn', 'Not Logged In')).first().waitFor();
+  await page.getByTestId('profile-sign-in').click();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+  assert.ok(await page.getByText(text('Login.welcomeBack', 'Welcome Back')).first().isVisible());
+}
+
+async function fillPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-tab-password').click();
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('sign-in', () => {
+  it('a signed-out send in a new chat opens the sign-in modal, and its back control closes it', async (t) => {
+    await withApp(t, browser, { flavour: 'kavri', width: 390 }, async ({ page }) => {
+      await waitForMain(page, 'phone');
+      await page.getByTestId('new-chat-button').click();
+      await sendInChat(page, 'Hello there');
+      await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+      await shot(page, 'signin-gate-from-chat');
+      assert.equal((await serviceRequests()).filter((r) => r.url === '/api/chat').length, 0, 'nothing was sent');
+      await page.getByTestId('login-back').click();
+      await page.getByTestId('login-screen').waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('a wrong password shows the service error and keeps the modal; the right one closes it', async (t) => {
+    await withApp(t, browser, { flavour: 'kavri', width: 390 }, async ({ page }) => {
+      await openSignInFromProfile(page);
+      await fillPassword(page, DEMO.email, 'not-the-password');
+      const error = page.getByTestId('login-error');
+      await error.waitFor({ state: 'visible' });
+      assert.equal((await error.innerText()).trim(), 'Invalid email or password');
+      await shot(page, 'signin-wrong-password');
+
+      // Typed with capitals and blanks: the e-mail is sent trimmed and lower-cased.
+      await fillPassword(page, `  ${DEMO.email.toUpperCase()} `, DEMO.password);
+      await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+      await page.getByText('Demo', { exact: true }).first().waitFor();
+      await shot(page, 'signin-signed-in-profile');
+
+      const requests = await serviceRequests();
+      const logins = requests.filter((r) => r.url === '/api/auth/login-mobile');
+      assert.deepEqual(
+        logins.map((r) => [r.status, r.authorized]),
+        [
+          [401, false],
+          [200, false],
+        ],
+      );
+      // After the sign-in the lists and the profile load with the new token.
+      const loginAt = requests.lastIndexOf(logins[1]!);
+      const after = requests.slice(loginAt + 1);
+      for (const path of ['/api/chats', '/api/user/info']) {
+        const hit = after.find((r) => r.url.startsWith(path));
+        assert.ok(hit, `${path} after sign-in`);
+        assert.equal(hit.authorized, true);
+        assert.equal(hit.status, 200);
+      }
+    });
+  });
+
+  it('the e-mailed code signs a new user in, and the user-info prompt asks for the age group', async (t) => {
+    const email = 'first.timer@example.com';
+    await withApp(t, browser, { flavour: 'tandrelle', width: 390 }, async ({ page }) => {
+      await openSignInFromProfile(page);
+      await page.getByTestId('login-email-input').fill(email);
+      await page.getByTestId('login-submit').click();
+      const codeInput = page.getByTestId('login-code-input');
+      await codeInput.waitFor({ state: 'visible' });
+      const { code } = (await (await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`)).json()) as { code: string };
+      await codeInput.fill(code);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+      const prompt = page.getByTestId('user-info-modal');
+      await prompt.waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('user-info-close').count(), 0, 'no way to close it before an age group is saved');
+      await shot(page, 'signin-code-user-info');
+      await page.getByTestId('user-info-age-college').click();
+      await page.getByTestId('user-info-save').click();
+      await prompt.waitFor({ state: 'hidden', timeout: 10_000 });
+    });
+  });
+});

@@ -1,0 +1,114 @@
+// `npm run dev:web`: the stand-in service and the web app pointed at it, stopped together on Ctrl-C.
+//   APP_FLAVOR=kavri|tandrelle   the flavour (default tandrelle)
+//   DEVSERVICE_PORT              the stand-in's port (default 8787)
+//   WEB_PORT                     the web app's port (default 8081)
+//   DEV_WEB_MODE=start|export    Expo's dev server with reloading (default), or a web export served statically
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../devservice/data';
+import { DEFAULT_PORT, createDevService, type DevService } from '../devservice/server';
+import { serveStatic, type StaticServer } from '../e2e/lib/staticServer';
+import { REPO_ROOT, flavourEnv, runWebExport, type Flavour } from '../e2e/lib/webExport';
+
+function fail(message: string): never {
+  console.error(`[dev:web] ${message}`);
+  process.exit(2);
+}
+
+function port(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) fail(`${name} must be a port number, got "${raw}"`);
+  return n;
+}
+
+function flavour(raw: string | undefined): Flavour {
+  const value = (raw ?? '').trim().toLowerCase() || 'tandrelle';
+  if (value !== 'kavri' && value !== 'tandrelle') fail(`APP_FLAVOR must be "kavri" or "tandrelle", got "${raw}"`);
+  return value;
+}
+
+async function main() {
+  const app = flavour(process.env.APP_FLAVOR);
+  const servicePort = port(process.env.DEVSERVICE_PORT, DEFAULT_PORT, 'DEVSERVICE_PORT');
+  const webPort = port(process.env.WEB_PORT, 8081, 'WEB_PORT');
+  const mode = process.env.DEV_WEB_MODE || 'start';
+  if (mode !== 'start' && mode !== 'export') fail(`DEV_WEB_MODE must be "start" or "export", got "${mode}"`);
+
+  let service: DevService;
+  try {
+    service = await createDevService({ port: servicePort });
+  } catch (err) {
+    fail(`the stand-in could not listen on 127.0.0.1:${servicePort} (${err instanceof Error ? err.message : err}); set DEVSERVICE_PORT`);
+  }
+  const env = flavourEnv(app, service.url);
+
+  let web: ChildProcess | null = null;
+  let staticServer: StaticServer | null = null;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    if (web?.pid !== undefined && web.exitCode === null) {
+      // Expo starts workers of its own: end the whole group it leads.
+      try {
+        process.kill(-web.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    await Promise.all([service.close(), staticServer?.close()]);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  const banner = (url: string) => {
+    console.log('');
+    console.log(`[dev:web] ${app} is served at ${url}  <- open this`);
+    console.log(`[dev:web] stand-in service at ${service.url}; demo sign-in ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+    console.log('[dev:web] Ctrl-C stops both');
+    console.log('');
+  };
+
+  if (mode === 'export') {
+    const outDir = join(REPO_ROOT, `dist-${app}`);
+    console.log(`[dev:web] exporting ${app} for the web...`);
+    try {
+      await runWebExport({ env, outDir });
+    } catch (err) {
+      console.error(`[dev:web] ${err instanceof Error ? err.message : err}`);
+      await stop(1);
+      return;
+    }
+    try {
+      staticServer = await serveStatic(outDir, webPort);
+    } catch (err) {
+      console.error(`[dev:web] port ${webPort} is taken (${err instanceof Error ? err.message : err}); set WEB_PORT`);
+      await stop(2);
+      return;
+    }
+    banner(staticServer.url);
+    return;
+  }
+
+  web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
+    cwd: REPO_ROOT,
+    // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
+    env: { ...env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    stdio: ['inherit', 'inherit', 'inherit'],
+    detached: true,
+  });
+  web.on('error', (err) => {
+    console.error(`[dev:web] could not start Expo: ${err.message}`);
+    void stop(1);
+  });
+  web.on('exit', (code) => {
+    if (!stopping) console.log(`[dev:web] the web app stopped (exit ${code ?? 'signal'})`);
+    void stop(code ?? 0);
+  });
+  banner(`http://localhost:${webPort}`);
+}
+
+void main();
