@@ -7,8 +7,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
-import * as SplashScreen from 'expo-splash-screen';
 
 import { Navigation } from './navigation';
 import type { AppRouteName } from './navigation/types';
@@ -16,9 +14,11 @@ import { i18n } from './i18n';
 import { AppConfigProvider, type AppConfig } from './theme';
 import { AppInitializer } from './AppInitializer';
 import { SplashView } from './SplashView';
+import { hideNativeSplash, holdNativeSplash } from 'app/platform/splashScreen';
+import { AppStatusBar } from './platform/statusBar';
 
 // Held before anything is drawn; hidden once the app is ready.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdNativeSplash();
 
 export const START_WAIT_MS = 2000;
 
@@ -56,7 +56,7 @@ export function App({ appId = 'kavri', assets, config }: AppProps) {
         console.warn(error);
       } finally {
         setReady(true);
-        SplashScreen.hideAsync().catch(() => undefined);
+        hideNativeSplash();
       }
     };
     void prepare();
@@ -73,7 +73,7 @@ export function App({ appId = 'kavri', assets, config }: AppProps) {
           <AppInitializer>
             <I18nextProvider i18n={i18n}>
               <SafeAreaProvider>
-                <StatusBar style="auto" />
+                <AppStatusBar />
                 <Navigation initialRoute={config?.initialRoute} />
               </SafeAreaProvider>
             </I18nextProvider>

@@ -9,7 +9,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from 'core';
-import { getDeviceLanguageTag } from 'app/i18n/deviceLocale';
+import { getDeviceLanguageTag } from 'app/platform/deviceLocale';
 
 /**
  * Runs inside the persistence gate, so after the restore: offers the device's languages for a

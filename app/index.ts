@@ -1,5 +1,5 @@
 // The app package: the root component, the service wiring, the navigation and the theme.
-import * as WebBrowser from 'expo-web-browser';
+import { completePendingBrowserSignIn } from './platform/browserSignIn';
 
 export { App, default } from './App';
 export type { AppProps } from './App';
@@ -8,4 +8,4 @@ export { Navigation, TabNavigator, SidebarNavigator, navigate, navigationRef } f
 export { colors, typography, spacing, borderRadius, shadow, useColors, useTheme } from './theme';
 
 // A sign-in session that a browser redirect left pending completes now.
-WebBrowser.maybeCompleteAuthSession();
+completePendingBrowserSignIn();

@@ -1,15 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
+import { hideNativeSplash, holdNativeSplash } from 'app/platform/splashScreen';
 
 import { SERVICE_ORIGIN } from 'core/service';
 
 import { App, START_WAIT_MS } from '../App';
 import { splashLook } from '../SplashView';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('app/platform/splashScreen', () => ({ holdNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
 jest.mock('../navigation', () => ({
   Navigation: ({ initialRoute }: { initialRoute?: string }) => {
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -22,7 +19,7 @@ const fetchMock = jest.fn(() => Promise.reject(new Error('offline')));
 beforeEach(() => {
   jest.useFakeTimers();
   fetchMock.mockClear();
-  (SplashScreen.hideAsync as jest.Mock).mockClear();
+  (hideNativeSplash as jest.Mock).mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -34,7 +31,7 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('holds the native splash from load', () => {
-    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(holdNativeSplash).toHaveBeenCalled();
   });
 
   it('shows its splash, fires one bare request, and mounts the providers after 2000 ms', async () => {
@@ -51,12 +48,12 @@ describe('start-up', () => {
       jest.advanceTimersByTime(START_WAIT_MS - 1);
     });
     expect(screen.getByTestId('splash-view')).toBeTruthy();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(hideNativeSplash).not.toHaveBeenCalled();
 
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(hideNativeSplash).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('splash-view')).toBeNull();
     // the persistence gate opens once the stored state is back
     expect(await screen.findByTestId('navigation-root')).toHaveTextContent('Main');
@@ -86,7 +83,7 @@ describe('start-up', () => {
       jest.advanceTimersByTime(START_WAIT_MS);
     });
     expect(console.warn).toHaveBeenCalled();
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(hideNativeSplash).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('navigation-root')).toBeTruthy();
   });
 });

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, logout, setCredentials, setCustomSkillsFetchFunction, setUiLanguage, type FetchFunction } from 'core';
-import { getDeviceLanguageTag } from 'app/i18n/deviceLocale';
+import { getDeviceLanguageTag } from 'app/platform/deviceLocale';
 
 import { AppInitializer } from '../AppInitializer';
 
-jest.mock('app/i18n/deviceLocale', () => ({ getDeviceLanguageTag: jest.fn() }));
+jest.mock('app/platform/deviceLocale', () => ({ getDeviceLanguageTag: jest.fn() }));
 const deviceTag = getDeviceLanguageTag as jest.MockedFunction<typeof getDeviceLanguageTag>;
 
 const skillsFetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(

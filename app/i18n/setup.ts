@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { mapToUILanguage, UI_LANGUAGES, type UILanguage } from 'core';
 
-import { getDeviceLanguageTag } from './deviceLocale';
+import { getDeviceLanguageTag } from '../platform/deviceLocale';
 import en from './en';
 import zh from './zh';
 

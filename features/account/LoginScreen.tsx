@@ -13,7 +13,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import * as WebBrowser from 'expo-web-browser';
+import { completePendingBrowserSignIn } from 'app/platform/browserSignIn';
 
 import { refreshArtifacts, refreshChats, setCredentials, useAppDispatch, useLoginFlow, type User } from 'core';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
@@ -22,7 +22,7 @@ import { TabIcon } from 'app/ui';
 import { API_BASE, isValidEmail, loginWithPassword, verifyOtp, type LoginResult } from './authRequests';
 
 // A browser sign-in left pending by a redirect completes as soon as this module loads.
-WebBrowser.maybeCompleteAuthSession();
+completePendingBrowserSignIn();
 
 type LoginTab = 'code' | 'password';
 

@@ -4,10 +4,10 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 
 import { createAppStore, setModel, setUiLanguage } from 'core';
 
-import { getDeviceLanguageTag } from '../deviceLocale';
+import { getDeviceLanguageTag } from '../../platform/deviceLocale';
 import { chooseStartLanguage, i18n, setupI18n, type I18nStore } from '../setup';
 
-jest.mock('../deviceLocale', () => ({ getDeviceLanguageTag: jest.fn(() => undefined) }));
+jest.mock('../../platform/deviceLocale', () => ({ getDeviceLanguageTag: jest.fn(() => undefined) }));
 const deviceTag = getDeviceLanguageTag as jest.MockedFunction<typeof getDeviceLanguageTag>;
 
 function freshStore() {
