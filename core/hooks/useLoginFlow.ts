@@ -1,7 +1,5 @@
-import { useCallback, useContext, useRef, useState } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { useCallback, useRef, useState } from 'react';
 
-import { setCredentials, type Credentials } from '../slices/auth';
 import type { FetchFunction } from '../types/fetch';
 
 export type LoginFlowStep = 'email' | 'code';
@@ -32,10 +30,6 @@ export interface LoginFlow {
   setError: (error: string) => void;
   /** asks the service to mail a code; true when it accepted */
   sendCode: (event?: LoginFlowEvent) => Promise<boolean>;
-  /** checks the typed code; on success stores the credentials in the "auth" slice when a store is provided */
-  verifyCode: (event?: LoginFlowEvent) => Promise<boolean>;
-  /** a code check is in flight */
-  verifying: boolean;
   /** back to the address step; the address stays */
   reset: () => void;
 }
@@ -60,27 +54,18 @@ const isOk = (response: Response) => response.status >= 200 && response.status <
 export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
   const { baseUrl = '/api', fetcher } = options;
   const request = fetcher ?? platformFetch;
-  // optional: the flow works without a store, it just cannot sign in by itself then
-  const redux = useContext(ReactReduxContext);
-  const dispatch = redux?.store.dispatch;
 
   const [email, setEmailState] = useState('');
-  const [code, setCodeState] = useState('');
+  const [code, setCode] = useState('');
   const [step, setStep] = useState<LoginFlowStep>('email');
   const [loading, setLoading] = useState(false);
-  const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState('');
 
-  // latest typed values, so a send right after typing does not read a stale render
+  // the latest typed address, so a send right after typing does not read a stale render
   const emailRef = useRef(email);
-  const codeRef = useRef(code);
   const setEmail = useCallback((value: string) => {
     emailRef.current = value;
     setEmailState(value);
-  }, []);
-  const setCode = useCallback((value: string) => {
-    codeRef.current = value;
-    setCodeState(value);
   }, []);
 
   const sendCode = useCallback(
@@ -112,44 +97,11 @@ export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
     [baseUrl, request],
   );
 
-  const verifyCode = useCallback(
-    async (event?: LoginFlowEvent) => {
-      cancelDefault(event);
-      setVerifying(true);
-      setError('');
-      try {
-        const response = await request(`${baseUrl}/auth/verify-mobile`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email: normalizeEmail(emailRef.current), code: codeRef.current }),
-        });
-        const body: unknown = await response.json();
-        if (!isOk(response)) {
-          setError(serviceError(body) ?? 'Verification failed');
-          return false;
-        }
-        if (!isRecord(body) || !isRecord(body.user) || typeof body.token !== 'string' || body.token === '') {
-          setError('Invalid code');
-          return false;
-        }
-        dispatch?.(setCredentials({ user: body.user, token: body.token } as Credentials));
-        return true;
-      } catch {
-        // never log the code or the answer: it may hold the token
-        setError('Network error');
-        return false;
-      } finally {
-        setVerifying(false);
-      }
-    },
-    [baseUrl, request, dispatch],
-  );
-
   const reset = useCallback(() => {
     setStep('email');
     setCode('');
     setError('');
-  }, [setCode]);
+  }, []);
 
   return {
     email,
@@ -162,8 +114,6 @@ export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
     error,
     setError,
     sendCode,
-    verifyCode,
-    verifying,
     reset,
   };
 }

@@ -1,9 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import authReducer from '../../slices/auth';
 import { fakeResponse } from '../../testing/fakeResponse';
 import type { FetchFunction } from '../../types/fetch';
 import { useLoginFlow } from '../useLoginFlow';
@@ -102,54 +98,5 @@ describe('useLoginFlow.sendCode', () => {
       expect(JSON.stringify(spy.mock.calls)).not.toContain('secret@b.co');
       spy.mockRestore();
     }
-  });
-});
-
-describe('useLoginFlow.verifyCode', () => {
-  const user = { id: 'u1', email: 'a@b.co', username: 'ada' };
-
-  function withStore(fetcher: jest.Mock) {
-    const store = configureStore({ reducer: { auth: authReducer } });
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const hook = renderHook(() => useLoginFlow({ fetcher: fetcher as FetchFunction, baseUrl: '/api' }), { wrapper });
-    return { store, ...hook };
-  }
-
-  async function verify(result: { current: ReturnType<typeof useLoginFlow> }) {
-    let outcome = false;
-    await act(async () => {
-      outcome = await result.current.verifyCode();
-    });
-    return outcome;
-  }
-
-  it('posts the address and code and stores the credentials', async () => {
-    const fetcher = jest.fn(async () => fakeResponse(200, { user, token: 'tok' }));
-    const { result, store } = withStore(fetcher);
-    act(() => {
-      result.current.setEmail(' A@B.co');
-      result.current.setCode(' 123456');
-    });
-    expect(await verify(result)).toBe(true);
-    expect(fetcher).toHaveBeenCalledWith('/api/auth/verify-mobile', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{"email":"a@b.co","code":" 123456"}',
-    });
-    expect(store.getState().auth).toMatchObject({ user, token: 'tok', isAuthenticated: true });
-    expect(result.current.verifying).toBe(false);
-  });
-
-  it.each([
-    ['a refusal with a message', () => Promise.resolve(fakeResponse(401, { error: 'Code expired' })), 'Code expired'],
-    ['a refusal without one', () => Promise.resolve(fakeResponse(400, {})), 'Verification failed'],
-    ['an answer without a token', () => Promise.resolve(fakeResponse(200, { user })), 'Invalid code'],
-    ['an unreadable answer', () => Promise.resolve(fakeResponse(200)), 'Network error'],
-    ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Network error'],
-  ])('signs nobody in on %s', async (_case, reply, text) => {
-    const { result, store } = withStore(jest.fn(reply));
-    expect(await verify(result)).toBe(false);
-    expect(result.current.error).toBe(text);
-    expect(store.getState().auth).toMatchObject({ token: null, isAuthenticated: false });
   });
 });
