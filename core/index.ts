@@ -34,7 +34,6 @@ export type {
 } from './chat/useChatController';
 export { useBranchableChat } from './chat/useBranchableChat';
 export type { BranchableChatNode, UseBranchableChatInput, UseBranchableChatResult } from './chat/useBranchableChat';
-// (each accessor module is added here as it is built)
 
 // domain tables
 export * from './domain/config';
