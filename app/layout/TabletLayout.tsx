@@ -33,12 +33,21 @@ export function TabletLayoutProvider({ children }: { children?: ReactNode }) {
   // An omitted (undefined) extra-data record keeps the previous one; null clears it.
   const openRightPanel = useCallback(
     (content: RightPanelContent, artifactId?: string | null, extraData?: DashboardParams | null) => {
-      setPanel((prev) => ({
-        isRightPanelOpen: true,
-        rightPanelContent: content,
-        activeArtifactId: artifactId ? artifactId : prev.activeArtifactId,
-        extraData: extraData === undefined ? prev.extraData : extraData,
-      }));
+      setPanel((prev) => {
+        const next: PanelFields = {
+          isRightPanelOpen: true,
+          rightPanelContent: content,
+          activeArtifactId: artifactId ? artifactId : prev.activeArtifactId,
+          extraData: extraData === undefined ? prev.extraData : extraData,
+        };
+        // Readers get a new record only when a field really changes.
+        const same =
+          prev.isRightPanelOpen === next.isRightPanelOpen &&
+          prev.rightPanelContent === next.rightPanelContent &&
+          prev.activeArtifactId === next.activeArtifactId &&
+          prev.extraData === next.extraData;
+        return same ? prev : next;
+      });
     },
     [],
   );

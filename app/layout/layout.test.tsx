@@ -120,6 +120,11 @@ describe('tablet layout state', () => {
     expect(result.current).toBe(first);
     act(() => first.closeRightPanel()); // already closed: nothing changes
     expect(result.current).toBe(first);
+
+    act(() => first.openRightPanel('artifact', 'a1'));
+    const opened = result.current;
+    act(() => opened.openRightPanel('artifact', 'a1')); // the same opening again
+    expect(result.current).toBe(opened);
   });
 
   it('keeps the artifact id and the extra data unless replaced', () => {

@@ -55,6 +55,7 @@ const KAVRI_ITEMS: readonly RailItem[] = [
   { icon: 'university', id: 'publications', labelKey: 'Navigation.gallery' },
 ];
 
+// Every rail item is an icon alone, so each carries a label for screen readers.
 const PROFILE_ITEM: RailItem = { icon: 'user', id: 'profile', labelKey: 'Navigation.profile' };
 
 export interface SidebarProps {
@@ -95,7 +96,8 @@ export function Sidebar({ activePanel, actualActivePanel, onPanelChange, onNewCh
     <View
       style={[
         styles.rail,
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12, backgroundColor: colors.sidebarBackground, borderRightColor: colors.borderLight },
+        // The rail draws on `surface`, like the tab bar.
+        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12, backgroundColor: colors.surface, borderRightColor: colors.borderLight },
       ]}
       testID="sidebar-rail"
     >

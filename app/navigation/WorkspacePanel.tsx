@@ -91,10 +91,14 @@ export function WorkspacePanel() {
   // No stray border line while collapsed.
   const borderLeftWidth = progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 1, 1] });
 
+  // Open, the panel shows the state's content in the same render (no frame of the previous one);
+  // the kept value matters only while it closes.
+  const current = isRightPanelOpen ? rightPanelContent : shown;
+
   let content = null;
   if (!isNarrow) {
-    if (shown === 'game_dashboard') content = <WorkspaceDashboard extraData={extraData} onClose={closeRightPanel} />;
-    else if (shown === 'artifact' && activeArtifactId) {
+    if (current === 'game_dashboard') content = <WorkspaceDashboard extraData={extraData} onClose={closeRightPanel} />;
+    else if (current === 'artifact' && activeArtifactId) {
       content = (
         <ArtifactDetailContent
           artifactId={activeArtifactId}

@@ -1,4 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from 'app/theme';
 
 import { railHighlight } from '../SidebarNavigator';
 import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from '../testing';
@@ -45,6 +48,15 @@ describe('wide-layout shell, signed out', () => {
     fireEvent.press(screen.getByTestId('rail-publications'));
     expect(screen.getByTestId('side-panel-publications')).toBeTruthy();
     expect(screen.queryByTestId('sidebar-guide')).toBeNull();
+  });
+
+  it('draws the rail on the surface colour; every icon-only item carries a label', async () => {
+    renderShell({ appId: 'kavri' });
+    const rail = await screen.findByTestId('sidebar-rail');
+    expect(StyleSheet.flatten(rail.props.style).backgroundColor).toBe(colors.kavri.light.surface);
+    expect(screen.getByTestId('rail-chats').props.accessibilityLabel).toBe('Chats');
+    expect(screen.getByTestId('rail-publications').props.accessibilityLabel).toBe('Gallery');
+    expect(screen.getByTestId('rail-profile').props.accessibilityLabel).toBe('Profile');
   });
 
   it("the guide's start button opens a new chat and removes the guide", async () => {
