@@ -44,3 +44,4 @@ export type * from './types/chat';
 export type * from './types/library';
 export type * from './types/stream';
 export * from './types/lists';
+export type { QuotaErrorCode } from './service/quota';
