@@ -35,6 +35,8 @@ export function modelTier(model: unknown): 't1' | 't2' {
   return option?.tier === 't2' ? 't2' : 't1';
 }
 
+export const isNoteType = (type: string) => type === 'note' || type === 'sticky_note';
+
 export function newId(data: DevData, prefix: string): string {
   data.nextId += 1;
   return `${prefix}_${data.nextId}`;
@@ -95,7 +97,8 @@ function goals(prefix: string, texts: string[], completed: number): DevCoreGoal[
   }));
 }
 
-function chat(fields: Omit<DevChat, 'draft' | 'followUps' | 'suggestedGoals' | 'gamification' | 'coreGoals'> & Partial<DevChat>): DevChat {
+/** A chat record with its draft, follow-ups, goals and game record empty unless given. */
+export function chatRecord(fields: Omit<DevChat, 'draft' | 'followUps' | 'suggestedGoals' | 'gamification' | 'coreGoals'> & Partial<DevChat>): DevChat {
   return { draft: '', followUps: [], suggestedGoals: [], gamification: null, coreGoals: [], ...fields };
 }
 
@@ -119,7 +122,7 @@ export function seedData(): DevData {
   ];
 
   const chats: DevChat[] = [
-    chat({
+    chatRecord({
       id: 'c_1001',
       userId: 'u_demo',
       title: 'Why do we procrastinate?',
@@ -140,7 +143,7 @@ export function seedData(): DevData {
       createdAt: at(1),
       updatedAt: at(1, 10),
     }),
-    chat({
+    chatRecord({
       id: 'c_1002',
       userId: 'u_demo',
       title: 'Garden plan for spring',
@@ -160,7 +163,7 @@ export function seedData(): DevData {
       createdAt: at(2),
       updatedAt: at(2, 5),
     }),
-    chat({
+    chatRecord({
       id: 'c_1003',
       userId: 'u_demo',
       title: '用自己的话解释光合作用',
@@ -180,7 +183,7 @@ export function seedData(): DevData {
       createdAt: at(3),
       updatedAt: at(3, 8),
     }),
-    chat({
+    chatRecord({
       id: 'c_1004',
       userId: 'u_demo',
       title: '读书笔记：《人类简史》',
@@ -197,7 +200,7 @@ export function seedData(): DevData {
       createdAt: at(4),
       updatedAt: at(4, 3),
     }),
-    chat({
+    chatRecord({
       id: 'c_1005',
       userId: 'u_demo',
       title: 'How does compound interest work?',
@@ -216,7 +219,7 @@ export function seedData(): DevData {
       createdAt: at(5),
       updatedAt: at(5, 2),
     }),
-    chat({
+    chatRecord({
       id: 'c_1006',
       userId: 'u_demo',
       title: 'Quick idea: walking meetings',
@@ -226,7 +229,7 @@ export function seedData(): DevData {
       createdAt: at(6),
       updatedAt: at(6),
     }),
-    chat({
+    chatRecord({
       id: 'c_1101',
       userId: 'u_mira',
       title: 'First principles for product decisions',
@@ -246,7 +249,7 @@ export function seedData(): DevData {
       createdAt: at(8),
       updatedAt: at(8, 4),
     }),
-    chat({
+    chatRecord({
       id: 'c_1201',
       userId: 'u_lin',
       title: '二次函数入门',
@@ -512,8 +515,14 @@ export function artifactTarget(a: DevArtifact): Record<string, unknown> {
   return { _id: a._id, title: a.title, type: a.type, content: a.content, chat: a.chatId, updatedAt: iso(a.updatedAt) };
 }
 
+/** The author as lists and details name them. */
+function authorView(data: DevData, userId: string) {
+  const author = findUser(data, userId);
+  return { _id: userId, id: userId, nickname: author?.nickname ?? '', image: author?.image ?? '' };
+}
+
 export function publicationView(data: DevData, p: DevPublication) {
-  const author = findUser(data, p.userId);
+  const author = authorView(data, p.userId);
   return {
     _id: p._id,
     uuid: p.uuid,
@@ -522,8 +531,8 @@ export function publicationView(data: DevData, p: DevPublication) {
     content: p.content,
     createdAt: iso(p.createdAt),
     userId: p.userId,
-    user: { _id: p.userId, id: p.userId, nickname: author?.nickname ?? '', image: author?.image ?? '' },
-    authorNickname: author?.nickname ?? '',
+    user: author,
+    authorNickname: author.nickname,
     likesCount: p.likedBy.length,
     likedBy: [...p.likedBy],
     target: p.target,
@@ -531,12 +540,11 @@ export function publicationView(data: DevData, p: DevPublication) {
 }
 
 export function commentView(data: DevData, c: DevComment) {
-  const author = findUser(data, c.userId);
   return {
     _id: c._id,
     content: c.content,
     parentCommentId: c.parentCommentId,
-    user: { _id: c.userId, id: c.userId, nickname: author?.nickname ?? '', image: author?.image ?? '' },
+    user: authorView(data, c.userId),
     userId: c.userId,
     createdAt: iso(c.createdAt),
     ...(c.isEdited ? { isEdited: true, editedAt: c.editedAt } : {}),

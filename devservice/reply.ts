@@ -1,4 +1,5 @@
 // Deterministic reply texts: built from the request alone, so tests can predict them.
+import { isNoteType } from './data';
 
 export type ReplyLang = 'en' | 'zh';
 
@@ -72,7 +73,7 @@ export function buildReply(input: ReplyInput): Reply {
     };
   }
 
-  if (isNoteCapture(action) || input.chatType === 'note' || input.chatType === 'sticky_note') {
+  if (isNoteCapture(action) || isNoteType(input.chatType)) {
     const text = zh
       ? `已记下：“${quote}”。我把它加进了你的笔记草稿。`
       : `Noted: "${quote}". I have added it to your draft.`;

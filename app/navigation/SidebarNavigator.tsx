@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { setActiveChatId, useAppDispatch, useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useOptionalTabletLayout, useTabletLayout, type SidePanelId } from 'app/layout';
 import { typography, useAppConfig, useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { IconButton } from 'app/ui';
 import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
 
 import { useNavigationTheme } from './navigationTheme';
@@ -218,15 +218,14 @@ export function SidebarNavigatorContent() {
               <Text style={[styles.sidePanelTitle, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
                 {t(panel.titleKey)}
               </Text>
-              <Pressable
+              <IconButton
+                icon="x"
+                size={20}
+                color={colors.textSecondary}
+                label={t('Common.close')}
                 onPress={() => setActiveSidePanel(null)}
-                accessibilityRole="button"
-                accessibilityLabel={t('Common.close')}
-                hitSlop={8}
                 testID="side-panel-close"
-              >
-                <TabIcon name="x" size={20} color={colors.textSecondary} />
-              </Pressable>
+              />
             </View>
           </View>
           <View style={styles.fill}>{panelList}</View>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +92,21 @@ export function FloatingNewChatButton() {
   );
 }
 
+function tabOptions(label: string, icon: string, testID: string): BottomTabNavigationOptions {
+  return { tabBarLabel: label, tabBarIcon: tabIcon(icon), tabBarButtonTestID: testID };
+}
+
+function TabsWithNewChatButton({ holderStyle, children }: { holderStyle: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View style={styles.fill} testID="tab-navigator">
+      {children}
+      <View pointerEvents="box-none" style={holderStyle} testID="new-chat-holder">
+        <FloatingNewChatButton />
+      </View>
+    </View>
+  );
+}
+
 /** "Main" on phones: the flavour's bottom tabs with the floating new-chat button over them. */
 export function TabNavigator() {
   const colors = useColors();
@@ -99,47 +115,34 @@ export function TabNavigator() {
   const { appId } = useAppConfig();
   const metrics = tabBarMetrics(bottom);
   const options = screenOptions(colors, metrics);
+  const artifactsOptions = tabOptions(t('Navigation.artifacts'), 'file-text', 'tab-artifacts');
+  const profileOptions = tabOptions(t('Navigation.profile'), 'user', 'tab-profile');
 
   if (appId === 'tandrelle') {
     return (
-      <View style={styles.fill} testID="tab-navigator">
+      <TabsWithNewChatButton holderStyle={[styles.holderRight, { bottom: metrics.height + 16 }]}>
         <TandrelleTabs.Navigator id="tandrelle-tabs" screenOptions={options}>
           <TandrelleTabs.Screen
             name="Drafts"
             component={TandrelleHomeScreen}
-            options={{ tabBarLabel: t('Navigation.drafts'), tabBarIcon: tabIcon('book-open'), tabBarButtonTestID: 'tab-drafts' }}
+            options={tabOptions(t('Navigation.drafts'), 'book-open', 'tab-drafts')}
           />
-          <TandrelleTabs.Screen
-            name="Artifacts"
-            component={ArtifactsScreen}
-            options={{ tabBarLabel: t('Navigation.artifacts'), tabBarIcon: tabIcon('file-text'), tabBarButtonTestID: 'tab-artifacts' }}
-          />
-          <TandrelleTabs.Screen
-            name="Profile"
-            component={ProfileScreen}
-            options={{ tabBarLabel: t('Navigation.profile'), tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
-          />
+          <TandrelleTabs.Screen name="Artifacts" component={ArtifactsScreen} options={artifactsOptions} />
+          <TandrelleTabs.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
         </TandrelleTabs.Navigator>
-        <View pointerEvents="box-none" style={[styles.holderRight, { bottom: metrics.height + 16 }]} testID="new-chat-holder">
-          <FloatingNewChatButton />
-        </View>
-      </View>
+      </TabsWithNewChatButton>
     );
   }
 
   return (
-    <View style={styles.fill} testID="tab-navigator">
+    <TabsWithNewChatButton holderStyle={[styles.holderCentre, { bottom: metrics.height - NEW_CHAT_BUTTON_SIZE / 2 }]}>
       <KavriTabs.Navigator id="kavri-tabs" screenOptions={options}>
         <KavriTabs.Screen
           name="Chats"
           component={ChatsScreen}
-          options={{ tabBarLabel: t('Navigation.chats'), tabBarIcon: tabIcon('messages-square'), tabBarButtonTestID: 'tab-chats' }}
+          options={tabOptions(t('Navigation.chats'), 'messages-square', 'tab-chats')}
         />
-        <KavriTabs.Screen
-          name="Artifacts"
-          component={ArtifactsScreen}
-          options={{ tabBarLabel: t('Navigation.artifacts'), tabBarIcon: tabIcon('file-text'), tabBarButtonTestID: 'tab-artifacts' }}
-        />
+        <KavriTabs.Screen name="Artifacts" component={ArtifactsScreen} options={artifactsOptions} />
         <KavriTabs.Screen
           name="NewChatPlaceholder"
           component={EmptyComponent}
@@ -149,22 +152,11 @@ export function TabNavigator() {
         <KavriTabs.Screen
           name="Publications"
           component={PublicationsScreen}
-          options={{ tabBarLabel: t('Navigation.gallery'), tabBarIcon: tabIcon('university'), tabBarButtonTestID: 'tab-publications' }}
+          options={tabOptions(t('Navigation.gallery'), 'university', 'tab-publications')}
         />
-        <KavriTabs.Screen
-          name="Profile"
-          component={ProfileScreen}
-          options={{ tabBarLabel: t('Navigation.profile'), tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
-        />
+        <KavriTabs.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
       </KavriTabs.Navigator>
-      <View
-        pointerEvents="box-none"
-        style={[styles.holderCentre, { bottom: metrics.height - NEW_CHAT_BUTTON_SIZE / 2 }]}
-        testID="new-chat-holder"
-      >
-        <FloatingNewChatButton />
-      </View>
-    </View>
+    </TabsWithNewChatButton>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from 'core';
 import { LAYOUT_CONSTANTS, useTabletLayout, useTabletWorkspace, type DashboardParams, type RightPanelContent } from 'app/layout';
 import { typography, useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { IconButton } from 'app/ui';
 
 import { ArtifactDetailContent, GameDashboard, useGameDashboardAPI, useGameDashboardController } from './screens';
 
@@ -29,15 +29,14 @@ function WorkspaceDashboard({ extraData, onClose }: { extraData: DashboardParams
           <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
             {t('GameDashboard.workspace')}
           </Text>
-          <Pressable
+          <IconButton
+            icon="panel-right-close"
+            size={20}
+            color={colors.text}
+            label={t('Workspace.minimizeWorkspace')}
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('Workspace.minimizeWorkspace')}
-            hitSlop={8}
             testID="workspace-close"
-          >
-            <TabIcon name="panel-right-close" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       </View>
       <GameDashboard

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { typography, useColors } from 'app/theme';
 
 import { useIsTablet } from './hooks';
-import { TabIcon } from './icons/TabIcon';
+import { IconButton } from './IconButton';
 
 export interface DetailHeaderProps {
   title?: string;
@@ -62,16 +62,15 @@ export function DetailHeader({
     >
       <View style={styles.row}>
         {showBackButton ? (
-          <Pressable
+          <IconButton
+            icon="chevron-left"
+            size={20}
+            color={colors.text}
+            label={backLabel}
             onPress={handleBack}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            hitSlop={8}
             style={styles.back}
             testID="detail-header-back"
-          >
-            <TabIcon name="chevron-left" size={20} color={colors.text} />
-          </Pressable>
+          />
         ) : null}
         <View style={[styles.titleArea, !showBackButton && styles.titleAreaFlush, titleStyle]} testID="detail-header-title-area">
           {children ?? (

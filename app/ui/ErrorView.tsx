@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { borderRadius, spacing, typography, useColors } from 'app/theme';
+import { spacing, typography, useColors } from 'app/theme';
 
 import { TabIcon } from './icons/TabIcon';
+import { PillButton } from './PillButton';
 
 // Some callers pass the Chinese network-failure text itself; it is shown in the current language instead.
 const CHINESE_NETWORK_FAILURE = '加载失败，请检查网络连接';
@@ -19,7 +20,6 @@ export function ErrorView({ message, onRetry, icon = 'alert-circle' }: ErrorView
   const colors = useColors();
   const { t } = useTranslation();
   const text = message && message !== CHINESE_NETWORK_FAILURE ? message : t('Common.loadFailedNetwork');
-  const retryLabel = t('Buttons.retry');
 
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]} testID="error-view">
@@ -30,16 +30,7 @@ export function ErrorView({ message, onRetry, icon = 'alert-circle' }: ErrorView
         {text}
       </Text>
       {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={retryLabel}
-          testID="error-view-retry"
-          style={({ pressed }) => [styles.retry, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-        >
-          <TabIcon name="refresh-cw" color="#FFFFFF" size={16} />
-          <Text style={styles.retryText}>{retryLabel}</Text>
-        </Pressable>
+        <PillButton icon="refresh-cw" iconSize={16} label={t('Buttons.retry')} onPress={onRetry} testID="error-view-retry" />
       ) : null}
     </View>
   );
@@ -64,18 +55,5 @@ const styles = StyleSheet.create({
     fontSize: typography.fontSize.base,
     textAlign: 'center',
     marginBottom: spacing.lg,
-  },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: borderRadius.full,
-  },
-  retryText: {
-    color: '#FFFFFF',
-    fontSize: typography.fontSize.base,
-    fontWeight: typography.fontWeight.semibold,
   },
 });

@@ -1,6 +1,6 @@
 // Test helper: the providers every kit component reads (store, flavour, translation).
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from 'core';
@@ -39,14 +39,29 @@ export function Providers({
   );
 }
 
-export function renderWithProviders(ui: ReactElement, options: { store?: TestStore; config?: AppConfig } = {}) {
+interface ProvidersOptions {
+  store?: TestStore;
+  config?: AppConfig;
+}
+
+function providersWrapper(options: ProvidersOptions) {
   const store = options.store ?? getSharedTestStore();
-  const result = render(ui, {
-    wrapper: ({ children }) => (
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
       <Providers store={store} config={options.config}>
         {children}
       </Providers>
-    ),
-  });
-  return { ...result, store };
+    );
+  }
+  return { store, wrapper: Wrapper };
+}
+
+export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
+  const { store, wrapper } = providersWrapper(options);
+  return { ...render(ui, { wrapper }), store };
+}
+
+export function renderHookWithProviders<Result>(hook: () => Result, options: ProvidersOptions = {}) {
+  const { store, wrapper } = providersWrapper(options);
+  return { ...renderHook(hook, { wrapper }), store };
 }

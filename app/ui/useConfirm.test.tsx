@@ -1,10 +1,10 @@
 // The confirmation as iOS and Android show it: the request handed to the native alert adapter.
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { showAlert, type AlertRequest } from 'app/platform/alert';
 import { i18n } from 'app/i18n/setup';
 
-import { Providers, getSharedTestStore } from './testing';
+import { renderHookWithProviders } from './testing';
 import { useConfirm, type ConfirmOptions } from './useConfirm';
 
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -16,12 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderConfirm() {
-  const store = getSharedTestStore();
-  return renderHook(() => useConfirm(), {
-    wrapper: ({ children }) => <Providers store={store}>{children}</Providers>,
-  });
-}
+const renderConfirm = () => renderHookWithProviders(() => useConfirm());
 
 function ask(options?: ConfirmOptions): AlertRequest {
   const { result } = renderConfirm();

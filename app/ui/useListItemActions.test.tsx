@@ -1,8 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { showAlert } from 'app/platform/alert';
 
-import { Providers, getSharedTestStore } from './testing';
+import { renderHookWithProviders } from './testing';
 import { useListItemActions, type ListItemActionsOptions } from './useListItemActions';
 
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -14,12 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderActions(options: ListItemActionsOptions) {
-  const store = getSharedTestStore();
-  return renderHook(() => useListItemActions(options), {
-    wrapper: ({ children }) => <Providers store={store}>{children}</Providers>,
-  });
-}
+const renderActions = (options: ListItemActionsOptions) => renderHookWithProviders(() => useListItemActions(options));
 
 describe('useListItemActions', () => {
   it('lists share, publish and delete in order, each only with its callback', () => {

@@ -3,6 +3,7 @@ import {
   artifactTarget,
   artifactView,
   chatListItem,
+  chatRecord,
   chatTarget,
   commentTree,
   commentView,
@@ -10,13 +11,12 @@ import {
   findChat,
   findPublication,
   historyMessage,
+  isNoteType,
   newId,
   publicationView,
 } from '../data';
 import { HttpError, asRecord, intParam, optionalText, requireText, route, sendJson, type RequestContext, type Route } from '../http';
 import type { DevChat, DevComment, DevPublication } from '../types';
-
-const isNoteType = (type: string) => type === 'note' || type === 'sticky_note';
 
 function ownChat(ctx: RequestContext, id: string): DevChat {
   const chat = findChat(ctx.data, id);
@@ -101,20 +101,15 @@ export const chatRoutes: Route[] = [
     const now = Date.now();
     const origin: DevChat =
       source ??
-      ({
+      chatRecord({
         id,
         userId: published!.userId,
         title: String(published!.target.title ?? ''),
         type: String(published!.target.type ?? 'discussion'),
-        draft: '',
-        followUps: [],
-        coreGoals: [],
-        suggestedGoals: [],
-        gamification: null,
         messages: [],
         createdAt: now,
         updatedAt: now,
-      } satisfies DevChat);
+      });
     const copy: DevChat = {
       ...structuredClone(origin),
       id: newId(ctx.data, 'c'),

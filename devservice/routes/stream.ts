@@ -2,7 +2,7 @@
 // game record, follow-ups, draft and new artifacts, then "finish" and "[DONE]".
 import type { ServerResponse } from 'node:http';
 
-import { artifactView, findChat, modelTier, newId, usageOf } from '../data';
+import { artifactView, chatRecord, findChat, isNoteType, modelTier, newId, usageOf } from '../data';
 import { HttpError, asRecord, route, sleep, type RequestContext, type Route } from '../http';
 import { artifactLabel, buildReply, firstGoals, replyLang, snippet, splitDeltas } from '../reply';
 import type { DevArtifact, DevChat, DevCoreGoal, DevMessage } from '../types';
@@ -151,21 +151,16 @@ async function streamChat(ctx: RequestContext): Promise<void> {
   const now = Date.now();
   if (!chat) {
     const firstUser = thread.find((m) => m.role === 'user') ?? last;
-    chat = {
+    chat = chatRecord({
       id: newId(ctx.data, 'c'),
       userId: ctx.user!.id,
       title: snippet(firstUser.content, 40) || (lang === 'zh' ? '新对话' : 'New Chat'),
       type: chatType,
       ...(NOTE_MODE_TYPES.has(chatType) ? { noteMode: 'capture' as const } : {}),
-      draft: '',
-      followUps: [],
-      coreGoals: [],
-      suggestedGoals: [],
-      gamification: null,
       messages: [],
       createdAt: now,
       updatedAt: now,
-    };
+    });
     ctx.data.chats.push(chat);
   }
   const target = chat;
@@ -187,7 +182,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
     if (!res.writableFinished) aborted = true;
   });
 
-  const isNote = target.type === 'note' || target.type === 'sticky_note';
+  const isNote = isNoteType(target.type);
   const artifact = action === 'generateArtifact' ? makeArtifact(ctx, target, thread, last.actionOptions ?? body.action_options, lang) : undefined;
   const turn = thread.filter((m) => m.role === 'user').length;
   const reply = buildReply({

@@ -3,13 +3,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, beforeEach, type TestContext } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import en from '../../app/i18n/en';
 import zh from '../../app/i18n/zh';
 import { PERSIST_KEY, TOKEN_STORAGE_KEY } from '../../core/store/persistence';
+import { launchChromium } from './chromium';
 import type { Flavour } from './webExport';
 
 function required(value: string | undefined, name: string): string {
@@ -78,6 +79,24 @@ export function text(key: string, fallback: string, lang: 'en' | 'zh' = 'en'): s
 }
 
 // ---- the browser ----
+
+/**
+ * One Chromium for a test file, started before its tests and closed after them, with the stand-in
+ * reset before each test (or once, before all). Call it at the top of the file; the getter returns the browser.
+ */
+export function testBrowser(reset: 'each' | 'once' = 'each'): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+    if (reset === 'once') await resetService();
+  });
+  after(() => browser?.close());
+  if (reset === 'each') beforeEach(() => resetService());
+  return () => {
+    if (!browser) throw new Error('the browser is started by the before hook');
+    return browser;
+  };
+}
 
 export interface OpenOptions {
   flavour: Flavour;

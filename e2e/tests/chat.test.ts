@@ -1,19 +1,11 @@
 // A conversation against the stand-in: the reply streams in, the new chat gets its id and title;
 // the stand-in's faults reach the screen.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { failNext, sendInChat, serviceRequests, sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
 
-import { failNext, resetService, sendInChat, serviceRequests, sessionFor, shot, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const REPLY = (message: string) => new RegExp(`^(You said|Noted): "${escape(message)}"`);
@@ -21,7 +13,7 @@ const REPLY = (message: string) => new RegExp(`^(You said|Noted): "${escape(mess
 describe('chat with the stand-in', () => {
   it('streams a reply into a new chat, which then joins the chats list under its id', async (t) => {
     const session = await sessionFor();
-    await withApp(t, browser, { flavour: 'kavri', width: 1280, height: 900, session }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 1280, height: 900, session }, async ({ page }) => {
       await waitForMain(page, 'wide');
       await page.getByTestId('rail-new-chat').click();
       await sendInChat(page, 'What makes a habit stick?');
@@ -42,7 +34,7 @@ describe('chat with the stand-in', () => {
 
   it('shows a failed reply and lets the user retry it', async (t) => {
     const session = await sessionFor();
-    await withApp(t, browser, { flavour: 'kavri', width: 390, session }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {
       await waitForMain(page, 'phone');
       await failNext({ fail: '500', path: '/api/chat' });
       await page.getByTestId('new-chat-button').click();
@@ -59,7 +51,7 @@ describe('chat with the stand-in', () => {
 
   it('a 401 from the service signs the user out', async (t) => {
     const session = await sessionFor();
-    await withApp(t, browser, { flavour: 'kavri', width: 390, session }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {
       await waitForMain(page, 'phone');
       await failNext({ fail: '401', path: '/api/chat' });
       await page.getByTestId('new-chat-button').click();

@@ -1,19 +1,11 @@
 // The harness itself: the stand-in answers the exported app's origin, and each export loads.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { appUrl, openApp, resetService, serviceRequests, serviceUrl, shot } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
+import { appUrl, openApp, serviceRequests, serviceUrl, shot, testBrowser } from '../lib/app';
 import { FLAVOURS } from '../lib/webExport';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-  await resetService();
-});
-after(() => browser.close());
+const browser = testBrowser('once');
 
 describe('stand-in service', () => {
   it('answers the start request and the web origin preflight', async () => {
@@ -29,7 +21,7 @@ describe('stand-in service', () => {
   });
 
   it('is reachable from a page of the app origin, with the chat headers readable', async () => {
-    const { page, close } = await openApp(browser, { flavour: 'kavri', width: 390 });
+    const { page, close } = await openApp(browser(), { flavour: 'kavri', width: 390 });
     try {
       const seen = await page.evaluate(async (service) => {
         const res = await fetch(`${service}/api/publications?limit=1&offset=0`);
@@ -60,7 +52,7 @@ describe('web exports', () => {
     });
 
     it(`${flavour}: runs in Chromium without page errors`, async () => {
-      const { page, errors, close } = await openApp(browser, { flavour, width: 390 });
+      const { page, errors, close } = await openApp(browser(), { flavour, width: 390 });
       try {
         await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, { timeout: 20_000 });
         await shot(page, `harness-${flavour}-loaded`);

@@ -1,18 +1,12 @@
 // Chinese interface: from a Chinese device at first launch, and by the user's choice.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { resetService, shot, text, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
+import { shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 const tabNames = (lang: 'en' | 'zh') => [
   text('Navigation.chats', 'Chats', lang),
@@ -36,7 +30,7 @@ async function storedUiLanguage(page: Page): Promise<unknown> {
 
 describe('interface language', () => {
   it('a first launch on a Chinese device shows the Chinese interface', async (t) => {
-    await withApp(t, browser, { flavour: 'kavri', width: 390, locale: 'zh-CN' }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, locale: 'zh-CN' }, async ({ page }) => {
       await waitForMain(page, 'phone');
       await assertTabs(page, 'zh');
       await shot(page, 'language-device-zh');
@@ -45,7 +39,7 @@ describe('interface language', () => {
   });
 
   it('switching to Chinese in the profile relabels the tabs at once and survives a reload', async (t) => {
-    await withApp(t, browser, { flavour: 'kavri', width: 390 }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390 }, async ({ page }) => {
       await waitForMain(page, 'phone');
       await assertTabs(page, 'en');
       await page.getByRole('tab', { name: text('Navigation.profile', 'Profile'), exact: true }).click();
@@ -71,7 +65,7 @@ describe('interface language', () => {
   });
 
   it('the wide rail follows the restored language', async (t) => {
-    await withApp(t, browser, { flavour: 'tandrelle', width: 1280, height: 900, settings: { uiLanguage: 'zh' } }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 1280, height: 900, settings: { uiLanguage: 'zh' } }, async ({ page }) => {
       await waitForMain(page, 'wide', 'zh');
       assert.equal(await page.getByTestId('rail-notes').getAttribute('aria-label'), text('Navigation.notes', 'Notes', 'zh'));
       assert.equal(await page.getByTestId('rail-new-chat').getAttribute('aria-label'), text('Navigation.newChat', 'New Chat', 'zh'));

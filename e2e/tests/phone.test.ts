@@ -1,18 +1,12 @@
 // Phone width: each flavour's bottom tabs and the floating new-chat button.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { resetService, shot, text, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
+import { shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 const TABS = {
   kavri: [text('Navigation.chats', 'Chats'), text('Navigation.artifacts', 'Artifacts'), text('Navigation.gallery', 'Gallery'), text('Navigation.profile', 'Profile')],
@@ -32,7 +26,7 @@ async function visibleTabNames(page: Page): Promise<string[]> {
 describe('phone layout (390 wide)', () => {
   for (const flavour of ['kavri', 'tandrelle'] as const) {
     it(`${flavour}: shows its tabs, the first one active, and a new-chat button that opens a chat`, async (t) => {
-      await withApp(t, browser, { flavour, width: 390 }, async ({ page }) => {
+      await withApp(t, browser(), { flavour, width: 390 }, async ({ page }) => {
         await waitForMain(page, 'phone');
         assert.deepEqual(await visibleTabNames(page), [...TABS[flavour]]);
         const first = page.getByRole('tab', { name: TABS[flavour][0], exact: true });

@@ -1,18 +1,12 @@
 // The sign-in gate opens "AuthModal"; signing in against the stand-in closes it by itself.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, resetService, sendInChat, serviceRequests, serviceUrl, shot, text, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
+import { DEMO, sendInChat, serviceRequests, serviceUrl, shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 async function openSignInFromProfile(page: Page): Promise<void> {
   await waitForMain(page, 'phone');
@@ -32,7 +26,7 @@ async function fillPassword(page: Page, email: string, password: string): Promis
 
 describe('sign-in', () => {
   it('a signed-out send in a new chat opens the sign-in modal, and its back control closes it', async (t) => {
-    await withApp(t, browser, { flavour: 'kavri', width: 390 }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390 }, async ({ page }) => {
       await waitForMain(page, 'phone');
       await page.getByTestId('new-chat-button').click();
       await sendInChat(page, 'Hello there');
@@ -45,7 +39,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows the service error and keeps the modal; the right one closes it', async (t) => {
-    await withApp(t, browser, { flavour: 'kavri', width: 390 }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 390 }, async ({ page }) => {
       await openSignInFromProfile(page);
       await fillPassword(page, DEMO.email, 'not-the-password');
       const error = page.getByTestId('login-error');
@@ -82,7 +76,7 @@ describe('sign-in', () => {
 
   it('the e-mailed code signs a new user in, and the user-info prompt asks for the age group', async (t) => {
     const email = 'first.timer@example.com';
-    await withApp(t, browser, { flavour: 'tandrelle', width: 390 }, async ({ page }) => {
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 390 }, async ({ page }) => {
       await openSignInFromProfile(page);
       await page.getByTestId('login-email-input').fill(email);
       await page.getByTestId('login-submit').click();

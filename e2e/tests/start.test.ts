@@ -1,18 +1,10 @@
 // Start-up of both flavours: the splash with the flavour's texts, the start request, then "Main".
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { appUrl, serviceRequests, shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 
-import { appUrl, resetService, serviceRequests, shot, text, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 const SPLASH = {
   kavri: { slogan: text('Common.NativeSplash.kavri.slogan', 'Your daily dose of deep conversations'), tagline: text('Common.NativeSplash.kavri.tagline', 'with Socratic AI') },
@@ -22,7 +14,7 @@ const SPLASH = {
 describe('start and splash', () => {
   for (const flavour of ['kavri', 'tandrelle'] as const) {
     it(`${flavour}: shows its splash for about 2 s, wakes the service, then the main screen`, async (t) => {
-      await withApp(t, browser, { flavour, width: 390 }, async ({ page }) => {
+      await withApp(t, browser(), { flavour, width: 390 }, async ({ page }) => {
         const shownAt = Date.now();
         await assert.doesNotReject(page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 1500 }));
         assert.equal((await page.getByTestId('splash-slogan').innerText()).trim(), SPLASH[flavour].slogan);

@@ -1,18 +1,12 @@
 // Wide windows (768 and 1280): the icon rail, the side panel with its lists, the inner stack.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { resetService, sessionFor, shot, text, waitForMain, withApp } from '../lib/app';
-import { launchChromium } from '../lib/chromium';
+import { sessionFor, shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser.close());
-beforeEach(() => resetService());
+const browser = testBrowser();
 
 const HOME = { kavri: 'chats', tandrelle: 'notes' } as const;
 const RAIL = { kavri: ['chats', 'artifacts', 'publications', 'profile'], tandrelle: ['notes', 'artifacts', 'profile'] } as const;
@@ -29,7 +23,7 @@ describe('wide layout', () => {
   for (const width of [768, 1280]) {
     for (const flavour of ['kavri', 'tandrelle'] as const) {
       it(`${flavour} at ${width}, signed out: rail, guide over the main area, no tabs`, async (t) => {
-        await withApp(t, browser, { flavour, width, height: 900 }, async ({ page }) => {
+        await withApp(t, browser(), { flavour, width, height: 900 }, async ({ page }) => {
           await waitForMain(page, 'wide');
           assert.equal(await page.getByRole('tab').count(), 0, 'no bottom tabs on wide windows');
           for (const id of RAIL[flavour]) assert.ok(await page.getByTestId(`rail-${id}`).isVisible(), `rail item ${id}`);
@@ -64,7 +58,7 @@ describe('wide layout', () => {
   for (const flavour of ['kavri', 'tandrelle'] as const) {
     it(`${flavour} at 1280, signed in: home list in the side panel, items open in the inner stack`, async (t) => {
       const session = await sessionFor();
-      await withApp(t, browser, { flavour, width: 1280, height: 900, session }, async ({ page }) => {
+      await withApp(t, browser(), { flavour, width: 1280, height: 900, session }, async ({ page }) => {
         await waitForMain(page, 'wide');
         const panel = page.getByTestId(`side-panel-${HOME[flavour]}`);
         await panel.waitFor({ state: 'visible' });

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import { completePendingBrowserSignIn } from 'app/platform/browserSignIn';
 
 import { refreshArtifacts, refreshChats, setCredentials, useAppDispatch, useLoginFlow, type User } from 'core';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { IconButton, TabIcon } from 'app/ui';
 
 import { API_BASE, isValidEmail, loginWithPassword, verifyOtp, type LoginResult } from './authRequests';
 
@@ -25,6 +26,22 @@ import { API_BASE, isValidEmail, loginWithPassword, verifyOtp, type LoginResult 
 completePendingBrowserSignIn();
 
 type LoginTab = 'code' | 'password';
+
+/** A text field under its label, which also names it for screen readers. */
+function LabeledInput({ label, ...input }: { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'style'>) {
+  const colors = useColors();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <TextInput
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={label}
+        style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.surface }]}
+        {...input}
+      />
+    </View>
+  );
+}
 
 /**
  * The sign-in modal's one screen. It stores the credentials and never navigates on success:
@@ -93,25 +110,19 @@ export function LoginScreen() {
   const atCode = flow.step === 'code';
   const submit = tab === 'password' ? handlePasswordLogin : atCode ? handleVerifyCode : handleSendCode;
   const submitLabel = t(tab === 'password' ? 'SignIn.loginWithPassword' : atCode ? 'SignIn.verifyCode' : 'SignIn.sendCode');
-  const inputStyle = [styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.surface }];
 
   const emailField = (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{t('SignIn.emailLabel')}</Text>
-      <TextInput
-        value={flow.email}
-        onChangeText={(text) => flow.setEmail(text.toLowerCase())}
-        placeholder={t('SignIn.emailPlaceholder')}
-        placeholderTextColor={colors.textMuted}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        editable={!isBusy}
-        accessibilityLabel={t('SignIn.emailLabel')}
-        testID="login-email-input"
-        style={inputStyle}
-      />
-    </View>
+    <LabeledInput
+      label={t('SignIn.emailLabel')}
+      value={flow.email}
+      onChangeText={(text) => flow.setEmail(text.toLowerCase())}
+      placeholder={t('SignIn.emailPlaceholder')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      editable={!isBusy}
+      testID="login-email-input"
+    />
   );
 
   return (
@@ -125,17 +136,16 @@ export function LoginScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.sm, paddingBottom: Math.max(insets.bottom, 24) }]}
       >
         {canGoBack ? (
-          <Pressable
+          <IconButton
+            icon="chevron-left"
+            size={24}
+            color={colors.text}
+            label={t('Buttons.back')}
             onPress={() => navigation.goBack()}
             disabled={isBusy}
-            accessibilityRole="button"
-            accessibilityLabel={t('Buttons.back')}
-            hitSlop={8}
             testID="login-back"
             style={styles.back}
-          >
-            <TabIcon name="chevron-left" size={24} color={colors.text} />
-          </Pressable>
+          />
         ) : null}
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: colors.primaryFaded }]}>
@@ -171,38 +181,28 @@ export function LoginScreen() {
 
           {tab === 'password' || !atCode ? emailField : null}
           {tab === 'code' && atCode ? (
-            <View style={styles.field}>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>{t('SignIn.codeLabel')}</Text>
-              <TextInput
-                value={flow.code}
-                onChangeText={flow.setCode}
-                placeholder={t('SignIn.codePlaceholder')}
-                placeholderTextColor={colors.textMuted}
-                keyboardType="number-pad"
-                editable={!isBusy}
-                accessibilityLabel={t('SignIn.codeLabel')}
-                testID="login-code-input"
-                style={inputStyle}
-              />
-            </View>
+            <LabeledInput
+              label={t('SignIn.codeLabel')}
+              value={flow.code}
+              onChangeText={flow.setCode}
+              placeholder={t('SignIn.codePlaceholder')}
+              keyboardType="number-pad"
+              editable={!isBusy}
+              testID="login-code-input"
+            />
           ) : null}
           {tab === 'password' ? (
-            <View style={styles.field}>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>{t('SignIn.passwordLabel')}</Text>
-              <TextInput
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t('SignIn.passwordPlaceholder')}
-                placeholderTextColor={colors.textMuted}
-                secureTextEntry
-                autoCapitalize="none"
-                editable={!isBusy}
-                accessibilityLabel={t('SignIn.passwordLabel')}
-                testID="login-password-input"
-                style={inputStyle}
-                onSubmitEditing={() => void submit()}
-              />
-            </View>
+            <LabeledInput
+              label={t('SignIn.passwordLabel')}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('SignIn.passwordPlaceholder')}
+              secureTextEntry
+              autoCapitalize="none"
+              editable={!isBusy}
+              testID="login-password-input"
+              onSubmitEditing={() => void submit()}
+            />
           ) : null}
 
           {flow.error ? (

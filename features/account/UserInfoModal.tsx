@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AGE_GROUPS, fetchUserInfo, isAgeGroup, updateUserInfo, useAppDispatch, useAppSelector, type AgeGroup } from 'core';
 import { borderRadius, shadow, spacing, typography, useColors } from 'app/theme';
-import { TabIcon, showAlert } from 'app/ui';
+import { IconButton, showAlert } from 'app/ui';
 
 import { AGE_GROUP_LABEL_KEYS } from './ageGroups';
 
@@ -64,9 +64,7 @@ function UserInfoForm({ onClose }: { onClose: () => void }) {
             {t('UserInfo.tellUsAboutYourself')}
           </Text>
           {closable ? (
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('Common.close')} hitSlop={8} testID="user-info-close">
-              <TabIcon name="x" size={20} color={colors.textSecondary} />
-            </Pressable>
+            <IconButton icon="x" size={20} color={colors.textSecondary} label={t('Common.close')} onPress={close} testID="user-info-close" />
           ) : null}
         </View>
         <Text style={[styles.description, { color: colors.textSecondary }]}>{t('UserInfo.viewDescription')}</Text>

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useOpenRoute } from 'app/navigation/hooks';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { PillButton, TabIcon } from 'app/ui';
 
 export interface LoginGuideContentProps {
   /** the list it stands in for; accepted for the callers' sake */
@@ -61,16 +61,7 @@ export function LoginGuideContent({ onNewChat }: LoginGuideContentProps) {
           </View>
         ))}
       </View>
-      <Pressable
-        onPress={start}
-        accessibilityRole="button"
-        accessibilityLabel={startLabel}
-        testID="login-guide-start"
-        style={({ pressed }) => [styles.start, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-      >
-        <TabIcon name="plus" size={18} color="#FFFFFF" />
-        <Text style={styles.startText}>{startLabel}</Text>
-      </Pressable>
+      <PillButton icon="plus" iconSize={18} label={startLabel} onPress={start} testID="login-guide-start" style={styles.start} />
     </ScrollView>
   );
 }
@@ -123,16 +114,5 @@ const styles = StyleSheet.create({
   },
   start: {
     marginTop: spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: borderRadius.full,
-  },
-  startText: {
-    color: '#FFFFFF',
-    fontSize: typography.fontSize.base,
-    fontWeight: typography.fontWeight.semibold,
   },
 });

@@ -1,17 +1,16 @@
-import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getNoteDisplayData, useAppSelector, useAuth, useChats, type Chat } from 'core';
+import { getNoteDisplayData, type Chat } from 'core';
 import { useDeviceType } from 'app/layout';
-import { useOpenRoute } from 'app/navigation/hooks';
 import type { EmbeddedChatListProps } from 'app/navigation/types';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { ErrorView } from 'app/ui';
 
 import { chatKeyOf } from './ChatsScreen';
 import { LoginGuideContent } from './LoginGuideContent';
-import { ListHeader, ListLoading, listErrorText } from './listParts';
+import { ListHeader, ListLoading } from './listParts';
+import { useChatList } from './useChatList';
 
 const isNote = (chat: Chat) => chat.type === 'note' || chat.type === 'sticky_note';
 
@@ -19,27 +18,17 @@ const isNote = (chat: Chat) => chat.type === 'note' || chat.type === 'sticky_not
 export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedChatId }: EmbeddedChatListProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const openRoute = useOpenRoute();
   const deviceType = useDeviceType();
-  const { isAuthenticated } = useAuth();
-  const { chats, isInitialized, error, refresh, loadMore } = useChats({ enabled: isAuthenticated });
-  const activeChatId = useAppSelector((s) => s.chatTree.activeChatId);
-  const selected = selectedChatId ?? activeChatId;
+  const { isAuthenticated, chats, isInitialized, errorText, retry, loadMore, isSelected, press } = useChatList({
+    onChatPress,
+    selectedChatId,
+  });
   const notes = chats.filter(isNote);
   const columns = embedded ? 1 : deviceType === 'tablet' ? 3 : 2;
 
-  const press = useCallback(
-    (id: string) => {
-      if (onChatPress) onChatPress(id);
-      else openRoute('ChatDetail', { chatId: id });
-    },
-    [onChatPress, openRoute],
-  );
-
-  const errorText = listErrorText(error);
   let body;
   if (isAuthenticated && errorText && notes.length === 0) {
-    body = <ErrorView message={errorText} onRetry={() => void refresh().catch(() => undefined)} />;
+    body = <ErrorView message={errorText} onRetry={retry} />;
   } else if (isAuthenticated && !isInitialized && notes.length === 0) {
     body = <ListLoading text={t('Common.loading')} testID="notes-loading" />;
   } else if (!isAuthenticated || notes.length === 0) {
@@ -51,25 +40,25 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
         data={notes}
         numColumns={columns}
         keyExtractor={(chat, index) => chatKeyOf(chat) || String(index)}
-        onEndReached={() => void loadMore().catch(() => undefined)}
+        onEndReached={loadMore}
         contentContainerStyle={styles.grid}
         renderItem={({ item }) => {
           const id = chatKeyOf(item);
           const display = getNoteDisplayData(item);
-          const isSelected = !!selected && selected === id;
+          const selected = isSelected(id);
           const title = display.title || item.title || t('Common.untitled');
           return (
             <Pressable
               onPress={() => press(id)}
               accessibilityRole="button"
               accessibilityLabel={title}
-              accessibilityState={{ selected: isSelected }}
+              accessibilityState={{ selected }}
               testID={`note-card-${id}`}
               style={({ pressed }) => [
                 styles.card,
                 {
                   backgroundColor: colors.surface,
-                  borderColor: isSelected ? colors.primary : colors.border,
+                  borderColor: selected ? colors.primary : colors.border,
                   opacity: pressed ? 0.8 : 1,
                 },
               ]}
