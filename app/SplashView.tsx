@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, useColorScheme, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { dynamicKey } from 'app/i18n/keys';
 
 export interface SplashLook {
   background: string;
@@ -49,8 +50,8 @@ export function SplashView({ appId, logo }: SplashViewProps) {
   const { t } = useTranslation();
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   const look = splashLook(appId, scheme);
-  const slogan = t(`Common.NativeSplash.${appId}.slogan`);
-  const tagline = t(`Common.NativeSplash.${appId}.tagline`);
+  const slogan = t(dynamicKey(`Common.NativeSplash.${appId}.slogan`));
+  const tagline = t(dynamicKey(`Common.NativeSplash.${appId}.tagline`));
 
   return (
     <View style={[styles.container, { backgroundColor: look.background }]} testID="splash-view">

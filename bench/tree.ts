@@ -1,11 +1,6 @@
 // Per-update cost of the message tree for a small and a large chat; the ratio should stay low
 // because a streamed update must not walk the whole tree.
-import reducer, {
-  addMessage,
-  chatTreeInitialState,
-  initializeTree,
-  updateMessageContent,
-} from '../core/slices/chatTree';
+import reducer, { addMessage, chatTreeInitialState, initializeTree, updateMessageContent } from '../core/slices/chatTree';
 import type { ChatTreeState, TreeMessageInput } from '../core/types/chat';
 
 const CHAT_ID = 'bench-chat';

@@ -89,7 +89,11 @@ async function main() {
   const bareEnv = { EXPO_PUBLIC_BENCH_LABEL: 'Bare app' };
   await Promise.all([
     runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist }),
-    runWebExport({ projectRoot: BARE_ROOT, env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) }, outDir: bareDist }),
+    runWebExport({
+      projectRoot: BARE_ROOT,
+      env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) },
+      outDir: bareDist,
+    }),
   ]);
 
   const [appServer, bareServer] = await Promise.all([serveStatic(appDist), serveStatic(bareDist)]);
@@ -105,12 +109,18 @@ async function main() {
     const bareSize = bundleSize(bareDist);
 
     console.log('');
-    console.log(`web start-up, median of ${runs} cold loads at 390x844 (app: to its tab bar, less the ${SPLASH_WAIT_MS} ms splash wait)`);
-    console.log(`  ${flavour.padEnd(9)} ${appMs.toFixed(0).padStart(6)} ms   (raw ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `web start-up, median of ${runs} cold loads at 390x844 (app: to its tab bar, less the ${SPLASH_WAIT_MS} ms splash wait)`,
+    );
+    console.log(
+      `  ${flavour.padEnd(9)} ${appMs.toFixed(0).padStart(6)} ms   (raw ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(`  bare      ${bareMs.toFixed(0).padStart(6)} ms   (raw ${bareTimes.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  ratio     ${(appMs / bareMs).toFixed(2)}`);
     console.log('web bundle (all JS files of the export)');
-    console.log(`  ${flavour.padEnd(9)} ${kb(appSize.bytes).padStart(9)}  gzip ${kb(appSize.gzip).padStart(7)}  files ${appSize.files}`);
+    console.log(
+      `  ${flavour.padEnd(9)} ${kb(appSize.bytes).padStart(9)}  gzip ${kb(appSize.gzip).padStart(7)}  files ${appSize.files}`,
+    );
     console.log(`  bare      ${kb(bareSize.bytes).padStart(9)}  gzip ${kb(bareSize.gzip).padStart(7)}  files ${bareSize.files}`);
     console.log(`  ratio     ${(appSize.bytes / bareSize.bytes).toFixed(2)}  gzip ${(appSize.gzip / bareSize.gzip).toFixed(2)}`);
   } finally {

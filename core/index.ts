@@ -2,6 +2,9 @@
 
 // identifiers and pure functions
 export * from './chat/identifiers';
+export { NEW_CHAT_ID, isUnsavedChatId } from './chat/chatIds';
+export { isRecord } from './text/isRecord';
+export { logger } from './log';
 export * from './chat/threadPath';
 export * from './chat/notes';
 export * from './domain/languages';

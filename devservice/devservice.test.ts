@@ -19,7 +19,10 @@ beforeEach(async () => {
   await fetch(`${base}/__control/reset`, { method: 'POST' });
 });
 
-async function call(path: string, init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {}) {
+async function call(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const res = await fetch(`${base}${path}`, {
@@ -38,7 +41,10 @@ async function call(path: string, init: { method?: string; token?: string; body?
 }
 
 async function signIn(): Promise<string> {
-  const { res, json } = await call('/api/auth/login-mobile', { method: 'POST', body: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+  const { res, json } = await call('/api/auth/login-mobile', {
+    method: 'POST',
+    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
   assert.equal(res.status, 200);
   return json.token as string;
 }
@@ -136,7 +142,10 @@ describe('auth', () => {
     assert.match(code, /^\d{6}$/);
     assert.equal(sent.text.includes(code), false, 'the answer never carries the code');
 
-    const bad = await call('/api/auth/verify-mobile', { method: 'POST', body: { email, code: code === '000000' ? '111111' : '000000' } });
+    const bad = await call('/api/auth/verify-mobile', {
+      method: 'POST',
+      body: { email, code: code === '000000' ? '111111' : '000000' },
+    });
     assert.equal(bad.res.status, 400);
     const good = await call('/api/auth/verify-mobile', { method: 'POST', body: { email, code } });
     assert.equal(good.res.status, 200);
@@ -144,14 +153,17 @@ describe('auth', () => {
     const again = await call('/api/auth/verify-mobile', { method: 'POST', body: { email, code } });
     assert.equal(again.res.status, 400, 'a code is used once');
   });
-
 });
 
 describe('requests of the app', () => {
   it('answers CORS preflights for the web origin and exposes the chat headers', async () => {
     const res = await fetch(`${base}/api/chat`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8801', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:8801',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8801');
@@ -216,11 +228,15 @@ describe('chat stream', () => {
     const types = frames.map((f) => f.type);
     assert.equal(types[0], 'reply-language');
     assert.equal(types[types.length - 1], 'finish');
-    for (const t of ['text-delta', 'follow-up', 'suggested-goals', 'core-goals-update', 'gamification']) assert.ok(types.includes(t), t);
+    for (const t of ['text-delta', 'follow-up', 'suggested-goals', 'core-goals-update', 'gamification'])
+      assert.ok(types.includes(t), t);
     const finish = frames[frames.length - 1]!;
     assert.equal(finish.id, res.headers.get('x-chat-id'));
     assert.equal(finish.title, res.headers.get('x-chat-title'));
-    const replyText = frames.filter((f) => f.type === 'text-delta').map((f) => f.delta).join('');
+    const replyText = frames
+      .filter((f) => f.type === 'text-delta')
+      .map((f) => f.delta)
+      .join('');
     assert.match(replyText, /Why is the sky blue\?/);
 
     const history = await call(`/api/chat/${finish.id as string}/messages`, { token });
@@ -239,7 +255,15 @@ describe('chat stream', () => {
 
   it('sends a draft for note chats and an artifact with its card for generateArtifact', async () => {
     const token = await signIn();
-    const note = parseFrames((await call('/api/chat', { method: 'POST', token, body: chatBody({ chatType: 'note', action: 'note_capture', id: 'c_1002' }) })).text);
+    const note = parseFrames(
+      (
+        await call('/api/chat', {
+          method: 'POST',
+          token,
+          body: chatBody({ chatType: 'note', action: 'note_capture', id: 'c_1002' }),
+        })
+      ).text,
+    );
     const draft = note.frames.find((f) => f.type === 'draft-update');
     assert.ok(draft && typeof draft.draft === 'string' && draft.draft.includes('Why is the sky blue?'));
     assert.ok(!note.frames.some((f) => f.type === 'core-goals-update'), 'notes carry no goals');
@@ -250,19 +274,39 @@ describe('chat stream', () => {
       action: 'generateArtifact',
       action_options: { artifact_type: 'blog', promptId: 'blog' },
       aiOutputLanguage: 'zh-CN',
-      messages: [{ id: 'u-9', role: 'user', content: 'Write it up', parentId: 'c1001m4', action: 'generateArtifact', action_options: { artifact_type: 'blog', promptId: 'blog' } }],
+      messages: [
+        {
+          id: 'u-9',
+          role: 'user',
+          content: 'Write it up',
+          parentId: 'c1001m4',
+          action: 'generateArtifact',
+          action_options: { artifact_type: 'blog', promptId: 'blog' },
+        },
+      ],
     });
     const { frames } = parseFrames((await call('/api/chat', { method: 'POST', token, body })).text);
     const created = frames.find((f) => f.type === 'artifact-created')?.artifact as { _id: string; type: string };
     assert.equal(created.type, 'blog');
-    const text = frames.filter((f) => f.type === 'text-delta').map((f) => f.delta).join('');
-    assert.ok(text.endsWith(`"artifactId":"${created._id}","title":"博客: Why do we procrastinate?","artifactType":"blog"}`), text);
+    const text = frames
+      .filter((f) => f.type === 'text-delta')
+      .map((f) => f.delta)
+      .join('');
+    assert.ok(
+      text.endsWith(`"artifactId":"${created._id}","title":"博客: Why do we procrastinate?","artifactType":"blog"}`),
+      text,
+    );
     const artifacts = await call('/api/artifacts?page=1&limit=20', { token });
     assert.equal((artifacts.json.artifacts as { _id: string }[])[0]!._id, created._id);
   });
 
   it('splits text into deltas that join back exactly', () => {
-    for (const text of ['one two three four five six seven', '你说：“什么是熵？”。这是第 1 轮讨论。\n\n- 点', 'trailing space \n\n', '']) {
+    for (const text of [
+      'one two three four five six seven',
+      '你说：“什么是熵？”。这是第 1 轮讨论。\n\n- 点',
+      'trailing space \n\n',
+      '',
+    ]) {
       assert.equal(splitDeltas(text).join(''), text);
     }
     assert.equal(headerSafe('Plain title'), 'Plain title');
@@ -297,14 +341,20 @@ describe('control', () => {
     const usage = service.data().usage.get('u_demo')!;
     usage.remain.t2 = 0;
     usage.coins = 3;
-    const { frames } = parseFrames((await call('/api/chat', { method: 'POST', token, body: chatBody({ model: 'gemini-3.1-pro' }) })).text);
+    const { frames } = parseFrames(
+      (await call('/api/chat', { method: 'POST', token, body: chatBody({ model: 'gemini-3.1-pro' }) })).text,
+    );
     assert.deepEqual(frames, [{ type: 'error', error: 'daily_quota_and_ai_coins_exhausted' }]);
   });
 
   it('drops a stream mid-way', async () => {
     const token = await signIn();
     await control({ fail: 'drop', path: '/api/chat' });
-    const res = await fetch(`${base}/api/chat`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(chatBody()) });
+    const res = await fetch(`${base}/api/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(chatBody()),
+    });
     assert.equal(res.status, 200);
     await assert.rejects(res.text());
   });
@@ -312,7 +362,11 @@ describe('control', () => {
   it('stalls a stream after its first deltas until reset', async () => {
     const token = await signIn();
     await control({ fail: 'stall', path: '/api/chat' });
-    const res = await fetch(`${base}/api/chat`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(chatBody()) });
+    const res = await fetch(`${base}/api/chat`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(chatBody()),
+    });
     const reader = res.body!.getReader();
     let text = '';
     const deadline = Date.now() + 300;

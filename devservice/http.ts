@@ -144,7 +144,10 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): void
   const asked = req.headers['access-control-request-headers'];
   res.statusCode = 204;
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked !== '' ? asked : 'Content-Type, Authorization');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof asked === 'string' && asked !== '' ? asked : 'Content-Type, Authorization',
+  );
   res.setHeader('Access-Control-Max-Age', '600');
   res.end();
 }

@@ -74,12 +74,12 @@ export function buildReply(input: ReplyInput): Reply {
   }
 
   if (isNoteCapture(action) || isNoteType(input.chatType)) {
-    const text = zh
-      ? `已记下：“${quote}”。我把它加进了你的笔记草稿。`
-      : `Noted: "${quote}". I have added it to your draft.`;
+    const text = zh ? `已记下：“${quote}”。我把它加进了你的笔记草稿。` : `Noted: "${quote}". I have added it to your draft.`;
     return {
       text,
-      followUps: zh ? ['还有什么要补充的吗？', '要不要整理成清单？'] : ['Anything to add to this?', 'Shall I turn the draft into a list?'],
+      followUps: zh
+        ? ['还有什么要补充的吗？', '要不要整理成清单？']
+        : ['Anything to add to this?', 'Shall I turn the draft into a list?'],
       suggestedGoal: zh ? '把笔记整理成三个要点' : 'Sum the note up in three points',
     };
   }
@@ -100,7 +100,9 @@ export function buildReply(input: ReplyInput): Reply {
     : `You said: "${quote}". This is turn ${turn} of our discussion.\n\n- What is the most important idea here?\n- Can you think of an example from your own life?\n\nStart with the point you are most sure of.`;
   return {
     text,
-    followUps: zh ? ['为什么这一点最重要？', '有没有反例？'] : ['Why does that point matter most?', 'Is there a counter-example?'],
+    followUps: zh
+      ? ['为什么这一点最重要？', '有没有反例？']
+      : ['Why does that point matter most?', 'Is there a counter-example?'],
     suggestedGoal: zh ? `举例说明“${snippet(input.userText, 20)}”` : `Give an example of "${snippet(input.userText, 30)}"`,
   };
 }

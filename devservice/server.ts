@@ -45,7 +45,15 @@ export interface DevService {
   close: () => Promise<void>;
 }
 
-const ROUTES: Route[] = [...authRoutes, ...userRoutes, ...streamRoutes, ...chatRoutes, ...artifactRoutes, ...publicationRoutes, ...aiRoutes];
+const ROUTES: Route[] = [
+  ...authRoutes,
+  ...userRoutes,
+  ...streamRoutes,
+  ...chatRoutes,
+  ...artifactRoutes,
+  ...publicationRoutes,
+  ...aiRoutes,
+];
 const STREAM_PATH = '/api/chat';
 const MAX_LOG = 500;
 
@@ -86,7 +94,9 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
       sendJson(res, 200, { code: lastCode(data, query.get('email') ?? '') });
     } else if (req.method === 'POST' && path === '/__control/session') {
       // Test hook: a session for a known user without going through a sign-in.
-      const email = requireText(asRecord(await readJson(req)), 'email').trim().toLowerCase();
+      const email = requireText(asRecord(await readJson(req)), 'email')
+        .trim()
+        .toLowerCase();
       const user = data.users.find((u) => u.email === email);
       if (!user) throw new HttpError(404, 'No such user');
       sendJson(res, 200, { user: publicUser(user), token: issueToken(data, user) });

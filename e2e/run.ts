@@ -9,7 +9,9 @@ import { createDevService } from '../devservice/server';
 import { serveStatic, type StaticServer } from './lib/staticServer';
 import { FLAVOURS, REPO_ROOT, exportFlavour, type Flavour } from './lib/webExport';
 
-export const OUTPUT_DIR = join(REPO_ROOT, 'e2e-output');
+// E2E_RUN_ID keeps concurrent runs on one machine apart (their exports and screenshots).
+const RUN_ID = process.env.E2E_RUN_ID ? `-${process.env.E2E_RUN_ID.replace(/[^\w-]/g, '')}` : '';
+export const OUTPUT_DIR = join(REPO_ROOT, `e2e-output${RUN_ID}`);
 
 /** The wanted port when it is free, else any free one (the port is baked into the export). */
 function freePort(wanted: number): Promise<number> {
@@ -38,12 +40,12 @@ async function main() {
   // Screenshots are of this run only.
   rmSync(join(OUTPUT_DIR, 'screenshots'), { recursive: true, force: true });
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  const servicePort = await freePort(Number(process.env.E2E_SERVICE_PORT || 8791));
+  const servicePort = await freePort(Number(process.env.E2E_SERVICE_PORT || (RUN_ID ? 0 : 8791)));
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 
   const started = Date.now();
   console.log(`[e2e] exporting ${FLAVOURS.join(' and ')} against ${serviceOrigin}`);
-  const dists = await Promise.all(FLAVOURS.map((f) => exportFlavour(f, serviceOrigin)));
+  const dists = await Promise.all(FLAVOURS.map((f) => exportFlavour(f, serviceOrigin, join(REPO_ROOT, `dist-${f}${RUN_ID}`))));
   console.log(`[e2e] exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const serviceLog = createWriteStream(join(OUTPUT_DIR, 'devservice.log'));

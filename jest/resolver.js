@@ -3,8 +3,7 @@
 const rnResolver = require('@react-native/jest-preset/jest/resolver');
 
 module.exports = (request, options) => {
-  const touchesWorklets =
-    request.includes('react-native-worklets') || (options.basedir || '').includes('react-native-worklets');
+  const touchesWorklets = request.includes('react-native-worklets') || (options.basedir || '').includes('react-native-worklets');
   if (touchesWorklets && Array.isArray(options.extensions)) {
     const extensions = options.extensions.filter((ext) => !ext.includes('native'));
     return rnResolver(request, { ...options, extensions });

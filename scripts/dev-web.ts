@@ -40,7 +40,9 @@ async function main() {
   try {
     service = await createDevService({ port: servicePort });
   } catch (err) {
-    fail(`the stand-in could not listen on 127.0.0.1:${servicePort} (${err instanceof Error ? err.message : err}); set DEVSERVICE_PORT`);
+    fail(
+      `the stand-in could not listen on 127.0.0.1:${servicePort} (${err instanceof Error ? err.message : err}); set DEVSERVICE_PORT`,
+    );
   }
   const env = flavourEnv(app, service.url);
 

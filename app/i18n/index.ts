@@ -7,7 +7,9 @@ setupI18n(store);
 
 export { i18n, setupI18n, chooseStartLanguage, I18N_OPTIONS } from './setup';
 export type { I18nStore } from './setup';
-export type { TranslationTable, TranslationTree } from './types';
+export type { TranslationTable, TranslationTree, ChineseTable, EnglishTable, AppResources } from './types';
+export { dynamicKey } from './keys';
+export type { TranslationKey } from './keys';
 export { default as en } from './en';
 export { default as zh } from './zh';
 export { useTranslation } from 'react-i18next';

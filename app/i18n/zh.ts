@@ -3,8 +3,9 @@ import branding from './groups/branding.zh';
 import conversation from './groups/conversation.zh';
 import actions from './groups/actions.zh';
 import shared from './groups/shared.zh';
+import type { ChineseTable } from './types';
 
-const zh = {
+const zh: ChineseTable = {
   ...branding,
   ...conversation,
   ...actions,

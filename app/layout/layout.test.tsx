@@ -172,9 +172,7 @@ describe('tablet layout state', () => {
 
   it('outside a provider: strict accessor fails, lenient read gives nothing', () => {
     const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useTabletLayout())).toThrow(
-      'useTabletLayout must be used within a TabletLayoutProvider',
-    );
+    expect(() => renderHook(() => useTabletLayout())).toThrow('useTabletLayout must be used within a TabletLayoutProvider');
     errorSpy.mockRestore();
     expect(renderHook(() => useOptionalTabletLayout()).result.current).toBeUndefined();
     expect(renderHook(() => useContext(TabletLayoutContext)).result.current).toBeUndefined();

@@ -9,18 +9,8 @@ import { AlertHost, ToastHost } from 'app/ui';
 
 import { navigationRef } from './navigationRef';
 import { useNavigationTheme } from './navigationTheme';
-import {
-  AITokensScreen,
-  ArtifactDetailScreen,
-  ArtifactsScreen,
-  ChatDetailScreen,
-  GameDashboardScreen,
-  LoginScreen,
-  MyFavoritesScreen,
-  MyPublicationsScreen,
-  PublicationDetailScreen,
-  UserInfoModal,
-} from './screens';
+import { DETAIL_ROUTES } from './detailRoutes';
+import { LoginScreen, UserInfoModal } from './screens';
 import { SidebarNavigator } from './SidebarNavigator';
 import { TabNavigator } from './TabNavigator';
 import type { AppRouteName, AppStackParamList, AuthStackParamList, RootStackParamList } from './types';
@@ -29,17 +19,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
-const APP_ROUTES: readonly AppRouteName[] = [
-  'Main',
-  'ChatDetail',
-  'ArtifactDetail',
-  'PublicationDetail',
-  'MyPublications',
-  'MyFavorites',
-  'Artifacts',
-  'AITokens',
-  'GameDashboard',
-];
+const APP_ROUTES: readonly AppRouteName[] = ['Main', ...DETAIL_ROUTES.map((route) => route.name)];
 
 /** A known app-stack route, else "Main". */
 export function resolveInitialRoute(initialRoute: unknown): AppRouteName {
@@ -60,18 +40,9 @@ export function AppNavigator({ route }: { route?: RouteProp<RootStackParamList, 
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
     >
       <AppStack.Screen name="Main" component={MainScreen} />
-      <AppStack.Screen
-        name="ChatDetail"
-        component={ChatDetailScreen}
-        options={{ headerShown: true, title: '对话', headerStyle: { backgroundColor: colors.surface }, headerTintColor: colors.text }}
-      />
-      <AppStack.Screen name="ArtifactDetail" component={ArtifactDetailScreen} />
-      <AppStack.Screen name="PublicationDetail" component={PublicationDetailScreen} />
-      <AppStack.Screen name="MyPublications" component={MyPublicationsScreen} />
-      <AppStack.Screen name="MyFavorites" component={MyFavoritesScreen} />
-      <AppStack.Screen name="Artifacts" component={ArtifactsScreen} />
-      <AppStack.Screen name="AITokens" component={AITokensScreen} />
-      <AppStack.Screen name="GameDashboard" component={GameDashboardScreen} />
+      {DETAIL_ROUTES.map(({ name, component }) => (
+        <AppStack.Screen key={name} name={name} component={component} />
+      ))}
     </AppStack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LAYOUT_CONSTANTS, type SidePanelId } from 'app/layout';
 import { borderRadius, useAppConfig, useColors } from 'app/theme';
 import { TabIcon } from 'app/ui';
+import { dynamicKey } from 'app/i18n/keys';
 
 /** What the rail can choose: a side panel, or the profile in the main area. */
 export type RailPanelId = SidePanelId | 'profile';
@@ -27,11 +28,7 @@ export function SidebarItem({ icon, isActive, onPress, color, activeColor, acces
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isActive }}
       testID={testID}
-      style={({ pressed }) => [
-        styles.item,
-        isActive && { backgroundColor: `${activeColor}20` },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.item, isActive && { backgroundColor: `${activeColor}20` }, pressed && styles.pressed]}
     >
       <TabIcon name={icon} size={22} color={isActive ? activeColor : color} />
     </Pressable>
@@ -87,7 +84,7 @@ export function Sidebar({ activePanel, actualActivePanel, onPanelChange, onNewCh
       onPress={() => press(item.id)}
       color={colors.textSecondary}
       activeColor={colors.primary}
-      accessibilityLabel={t(item.labelKey)}
+      accessibilityLabel={t(dynamicKey(item.labelKey))}
       testID={`rail-${item.id}`}
     />
   );
@@ -97,7 +94,12 @@ export function Sidebar({ activePanel, actualActivePanel, onPanelChange, onNewCh
       style={[
         styles.rail,
         // The rail draws on `surface`, like the tab bar.
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12, backgroundColor: colors.surface, borderRightColor: colors.borderLight },
+        {
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + 12,
+          backgroundColor: colors.surface,
+          borderRightColor: colors.borderLight,
+        },
       ]}
       testID="sidebar-rail"
     >

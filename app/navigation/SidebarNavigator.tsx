@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationIndependentTree,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -12,23 +8,20 @@ import { useTranslation } from 'react-i18next';
 import { setActiveChatId, useAppDispatch, useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useOptionalTabletLayout, useTabletLayout, type SidePanelId } from 'app/layout';
 import { typography, useAppConfig, useColors } from 'app/theme';
+import { dynamicKey } from 'app/i18n/keys';
 import { IconButton } from 'app/ui';
-import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
 
 import { useNavigationTheme } from './navigationTheme';
+import { DETAIL_ROUTES } from './detailRoutes';
 import {
-  AITokensScreen,
-  ArtifactDetailScreen,
   ArtifactsScreen,
-  ChatDetailScreen,
   ChatsScreen,
-  GameDashboardScreen,
   LoginGuideContent,
   MyFavoritesScreen,
   MyPublicationsScreen,
   ProfileScreen,
-  PublicationDetailScreen,
   PublicationsScreen,
+  TandrelleHomeScreen,
 } from './screens';
 import { Sidebar, type RailPanelId } from './Sidebar';
 import type { SidebarRouteName, SidebarStackParamList } from './types';
@@ -47,12 +40,26 @@ interface InnerRoute {
 
 type ListKind = 'chat' | 'artifact' | 'publication';
 
-const SIDE_PANELS: Readonly<Record<SidePanelId, { titleKey: string; kind: ListKind; component: ComponentType<Record<string, unknown>> }>> = {
+const SIDE_PANELS: Readonly<
+  Record<SidePanelId, { titleKey: string; kind: ListKind; component: ComponentType<Record<string, unknown>> }>
+> = {
   notes: { titleKey: 'Navigation.notes', kind: 'chat', component: TandrelleHomeScreen as ComponentType<Record<string, unknown>> },
   chats: { titleKey: 'Navigation.chats', kind: 'chat', component: ChatsScreen as ComponentType<Record<string, unknown>> },
-  artifacts: { titleKey: 'Navigation.artifacts', kind: 'artifact', component: ArtifactsScreen as ComponentType<Record<string, unknown>> },
-  publications: { titleKey: 'Navigation.gallery', kind: 'publication', component: PublicationsScreen as ComponentType<Record<string, unknown>> },
-  favorites: { titleKey: 'Profile.myFavorites', kind: 'publication', component: MyFavoritesScreen as ComponentType<Record<string, unknown>> },
+  artifacts: {
+    titleKey: 'Navigation.artifacts',
+    kind: 'artifact',
+    component: ArtifactsScreen as ComponentType<Record<string, unknown>>,
+  },
+  publications: {
+    titleKey: 'Navigation.gallery',
+    kind: 'publication',
+    component: PublicationsScreen as ComponentType<Record<string, unknown>>,
+  },
+  favorites: {
+    titleKey: 'Profile.myFavorites',
+    kind: 'publication',
+    component: MyFavoritesScreen as ComponentType<Record<string, unknown>>,
+  },
   my_publications: {
     titleKey: 'Navigation.myPublications',
     kind: 'publication',
@@ -82,15 +89,10 @@ export function railHighlight(
 function InnerStackNavigator() {
   return (
     <InnerStack.Navigator id="sidebar-stack" initialRouteName="ChatDetail" screenOptions={{ headerShown: false }}>
-      <InnerStack.Screen name="ChatDetail" component={ChatDetailScreen} />
-      <InnerStack.Screen name="PublicationDetail" component={PublicationDetailScreen} />
-      <InnerStack.Screen name="ArtifactDetail" component={ArtifactDetailScreen} />
+      {DETAIL_ROUTES.map(({ name, component }) => (
+        <InnerStack.Screen key={name} name={name} component={component} />
+      ))}
       <InnerStack.Screen name="Profile" component={ProfileScreen} initialParams={{ embedded: true }} />
-      <InnerStack.Screen name="AITokens" component={AITokensScreen} />
-      <InnerStack.Screen name="MyFavorites" component={MyFavoritesScreen} />
-      <InnerStack.Screen name="MyPublications" component={MyPublicationsScreen} />
-      <InnerStack.Screen name="Artifacts" component={ArtifactsScreen} />
-      <InnerStack.Screen name="GameDashboard" component={GameDashboardScreen} />
     </InnerStack.Navigator>
   );
 }
@@ -134,7 +136,8 @@ export function SidebarNavigatorContent() {
 
   const readInnerRoute = useCallback(() => {
     const route = innerRef.getCurrentRoute();
-    if (route) setInnerRoute({ name: route.name as SidebarRouteName, params: route.params as Record<string, unknown> | undefined });
+    if (route)
+      setInnerRoute({ name: route.name as SidebarRouteName, params: route.params as Record<string, unknown> | undefined });
   }, [innerRef]);
 
   const handleNewChat = useCallback(() => {
@@ -187,7 +190,10 @@ export function SidebarNavigatorContent() {
     const params = innerRoute?.params;
     const listProps =
       panel.kind === 'chat'
-        ? { onChatPress: handleChatPress, selectedChatId: innerRoute?.name === 'ChatDetail' ? textParam(params, 'chatId') : undefined }
+        ? {
+            onChatPress: handleChatPress,
+            selectedChatId: innerRoute?.name === 'ChatDetail' ? textParam(params, 'chatId') : undefined,
+          }
         : panel.kind === 'artifact'
           ? {
               onArtifactPress: handleArtifactPress,
@@ -216,7 +222,7 @@ export function SidebarNavigatorContent() {
           <View style={{ paddingTop: insets.top }}>
             <View style={[styles.sidePanelHeader, { borderBottomColor: colors.borderLight }]}>
               <Text style={[styles.sidePanelTitle, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
-                {t(panel.titleKey)}
+                {t(dynamicKey(panel.titleKey))}
               </Text>
               <IconButton
                 icon="x"

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -30,7 +34,16 @@ export function EmptyComponent() {
 }
 
 // The bar's usual button content in a touchable that does not dim when pressed.
-function TabButton({ children, style, onPress, onLongPress, testID, role, 'aria-selected': selected, 'aria-label': label }: BottomTabBarButtonProps) {
+function TabButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  role,
+  'aria-selected': selected,
+  'aria-label': label,
+}: BottomTabBarButtonProps) {
   return (
     <Pressable
       onPress={onPress}

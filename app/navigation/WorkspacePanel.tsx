@@ -99,12 +99,7 @@ export function WorkspacePanel() {
     if (current === 'game_dashboard') content = <WorkspaceDashboard extraData={extraData} onClose={closeRightPanel} />;
     else if (current === 'artifact' && activeArtifactId) {
       content = (
-        <ArtifactDetailContent
-          artifactId={activeArtifactId}
-          onGoBack={closeRightPanel}
-          showBackButton={false}
-          showCloseButton
-        />
+        <ArtifactDetailContent artifactId={activeArtifactId} onGoBack={closeRightPanel} showBackButton={false} showCloseButton />
       );
     }
   }

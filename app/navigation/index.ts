@@ -5,6 +5,6 @@ export { SidebarNavigator, SidebarNavigatorContent, railHighlight } from './Side
 export { Sidebar, SidebarItem } from './Sidebar';
 export type { SidebarProps, SidebarItemProps, RailPanelId } from './Sidebar';
 export { WorkspacePanel, RightWorkspacePanel } from './WorkspacePanel';
-export { navigate, navigationRef } from './navigationRef';
-export { useOptionalNavigation, useOpenRoute } from './hooks';
-export * from './types';
+export * from './routing';
+export { DETAIL_ROUTES } from './detailRoutes';
+export type { DetailRoute } from './detailRoutes';

@@ -9,6 +9,7 @@ export {
   PublicationDetailScreen,
   LoginGuideContent,
   ArtifactDetailContent,
+  TandrelleHomeScreen,
 } from 'features/library';
 export { ProfileScreen, LoginScreen, AITokensScreen, UserInfoModal } from 'features/account';
 export {

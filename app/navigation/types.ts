@@ -6,9 +6,7 @@ import type { DashboardParams } from 'app/layout';
 
 export type { DashboardParams } from 'app/layout';
 
-/** Ids of a new chat: the route's "new", and the unsaved chat's own id. */
-export const NEW_CHAT_ID = 'new';
-export const NEW_CHAT_PLACEHOLDER_ID = 'new-chat-placeholder';
+export { NEW_CHAT_ID, NEW_CHAT_PLACEHOLDER_ID, isUnsavedChatId } from 'core';
 
 export interface ChatDetailParams {
   /** a saved chat's id, or "new"; "new-chat-placeholder" and no parameters also mean a new chat */

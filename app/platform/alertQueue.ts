@@ -41,8 +41,7 @@ export function settleAlert(id: number, outcome: AlertOutcome): void {
   if (!entry) return;
   queue = queue.filter((item) => item.id !== id);
   emit();
-  const callback =
-    outcome.kind === 'dismiss' ? entry.request.onDismiss : entry.request.buttons?.[outcome.index]?.onPress;
+  const callback = outcome.kind === 'dismiss' ? entry.request.onDismiss : entry.request.buttons?.[outcome.index]?.onPress;
   try {
     callback?.();
   } catch (error) {

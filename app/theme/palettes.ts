@@ -1,6 +1,6 @@
-// The 22 named colours of each flavour, light and dark.
+// The 22 named colours of each flavour, light and dark, and the roles the screens draw with.
 
-export interface Palette {
+export interface NamedColours {
   primary: string;
   primaryHover: string;
   /** `primary` with the alpha digits "20" already appended; append nothing to it. */
@@ -25,6 +25,22 @@ export interface Palette {
   userMsgBackground: string;
   chatPageBackground: string;
 }
+
+/** Colours for roles the named colours do not cover, so screens never write a colour literal. */
+export interface PaletteRoles {
+  /** Text and icons on `primary` (buttons, badges). */
+  onPrimary: string;
+  /** Text and icons on `error` (destructive buttons, the error bar). */
+  onError: string;
+  /** The dimmed layer behind dialogs and sheets. */
+  overlay: string;
+  /** Shadow colour of raised cards. */
+  shadow: string;
+}
+
+export const PALETTE_ROLE_KEYS: readonly (keyof PaletteRoles)[] = ['onPrimary', 'onError', 'overlay', 'shadow'];
+
+export interface Palette extends NamedColours, PaletteRoles {}
 
 export interface PalettePair {
   light: Palette;
@@ -56,6 +72,10 @@ const kavriLight: Palette = {
   aiMsgBackground: '#F8FAFC',
   userMsgBackground: '#E0F2FE',
   chatPageBackground: '#FFFFFF',
+  onPrimary: '#FFFFFF',
+  onError: '#FFFFFF',
+  overlay: '#0F172A80',
+  shadow: '#000000',
 };
 
 const kavriDark: Palette = {
@@ -81,6 +101,10 @@ const kavriDark: Palette = {
   aiMsgBackground: '#0F172A',
   userMsgBackground: '#0C4A6E',
   chatPageBackground: '#020617',
+  onPrimary: '#FFFFFF',
+  onError: '#FFFFFF',
+  overlay: '#00000099',
+  shadow: '#000000',
 };
 
 const tandrelleLight: Palette = {
@@ -106,6 +130,10 @@ const tandrelleLight: Palette = {
   aiMsgBackground: '#F9F8FF',
   userMsgBackground: '#EDE9FE',
   chatPageBackground: '#FFFFFF',
+  onPrimary: '#FFFFFF',
+  onError: '#FFFFFF',
+  overlay: '#1A103580',
+  shadow: '#000000',
 };
 
 const tandrelleDark: Palette = {
@@ -131,6 +159,10 @@ const tandrelleDark: Palette = {
   aiMsgBackground: '#1E1B4B',
   userMsgBackground: '#4C1D95',
   chatPageBackground: '#0F172A',
+  onPrimary: '#FFFFFF',
+  onError: '#FFFFFF',
+  overlay: '#00000099',
+  shadow: '#000000',
 };
 
 export const colors: Readonly<Record<FlavourId, PalettePair>> = {

@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import { createAppStore, setAppTheme } from 'core';
 
+import { PALETTE_ROLE_KEYS } from './palettes';
 import { AppConfigProvider, colors, useAppConfig, useColors, useTheme, type AppConfig, type Palette } from './index';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
@@ -94,9 +95,9 @@ describe('palettes', () => {
   ]);
 
   it.each(all)('%s has 22 hex colours and primaryFaded = primary + "20"', (_name, palette) => {
-    expect(Object.keys(palette)).toHaveLength(22);
+    expect(Object.keys(palette).filter((key) => !(PALETTE_ROLE_KEYS as string[]).includes(key))).toHaveLength(22);
     for (const [key, value] of Object.entries(palette)) {
-      expect(value).toMatch(key === 'primaryFaded' ? /^#[0-9A-Fa-f]{8}$/ : /^#[0-9A-Fa-f]{6}$/);
+      expect(value).toMatch(key === 'primaryFaded' || key === 'overlay' ? /^#[0-9A-Fa-f]{8}$/ : /^#[0-9A-Fa-f]{6}$/);
     }
     expect(palette.primaryFaded).toBe(`${palette.primary}20`);
   });

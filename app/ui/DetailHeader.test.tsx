@@ -71,6 +71,9 @@ describe('DetailHeader', () => {
   it('draws the title on one line with a bottom border by default', () => {
     renderWithProviders(<DetailHeader title="A long title" />);
     expect(screen.getByTestId('detail-header-title').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('detail-header')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: colors.kavri.light.borderLight });
+    expect(screen.getByTestId('detail-header')).toHaveStyle({
+      borderBottomWidth: 1,
+      borderBottomColor: colors.kavri.light.borderLight,
+    });
   });
 });

@@ -32,9 +32,9 @@ describe('ErrorView', () => {
 
   it('draws the given icon in the error disc, "alert-circle" by default', () => {
     const { rerender } = renderWithProviders(<ErrorView />);
-    expect(screen.UNSAFE_getByType(ICON_REGISTRY.AlertCircle!).props.color).toBe('#EF4444');
+    expect(screen.UNSAFE_getByType(ICON_REGISTRY['alert-circle']).props.color).toBe('#EF4444');
     rerender(<ErrorView icon="clock" />);
-    expect(screen.UNSAFE_getByType(ICON_REGISTRY.Clock!).props).toMatchObject({ color: '#EF4444', size: 32 });
-    expect(screen.UNSAFE_queryByType(ICON_REGISTRY.AlertCircle!)).toBeNull();
+    expect(screen.UNSAFE_getByType(ICON_REGISTRY.clock).props).toMatchObject({ color: '#EF4444', size: 32 });
+    expect(screen.UNSAFE_queryByType(ICON_REGISTRY['alert-circle'])).toBeNull();
   });
 });

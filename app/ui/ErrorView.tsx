@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { spacing, typography, useColors } from 'app/theme';
 
+import type { IconName } from './icons/registry';
 import { TabIcon } from './icons/TabIcon';
 import { PillButton } from './PillButton';
 
@@ -13,7 +14,7 @@ export interface ErrorViewProps {
   message?: string;
   onRetry?: () => void;
   /** Icon name of `TabIcon`; default "alert-circle". */
-  icon?: string;
+  icon?: IconName;
 }
 
 export function ErrorView({ message, onRetry, icon = 'alert-circle' }: ErrorViewProps) {

@@ -1,10 +1,11 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { IconName } from './icons/registry';
 import { TabIcon } from './icons/TabIcon';
 
 export interface IconButtonProps {
   /** Icon name of `TabIcon`. */
-  icon: string;
+  icon: IconName;
   size: number;
   color: string;
   /** The accessibility label: the button shows no text. */

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 
+import type { IconName } from './icons/registry';
 import { TabIcon } from './icons/TabIcon';
 
 export interface PillButtonProps {
   /** Icon name of `TabIcon`, drawn before the label. */
-  icon: string;
+  icon: IconName;
   iconSize: number;
   label: string;
   onPress: () => void;
@@ -26,8 +27,8 @@ export function PillButton({ icon, iconSize, label, onPress, testID, style }: Pi
       testID={testID}
       style={({ pressed }) => [styles.pill, style, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
     >
-      <TabIcon name={icon} color="#FFFFFF" size={iconSize} />
-      <Text style={styles.label}>{label}</Text>
+      <TabIcon name={icon} color={colors.onPrimary} size={iconSize} />
+      <Text style={[styles.label, { color: colors.onPrimary }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -42,7 +43,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
   },
   label: {
-    color: '#FFFFFF',
     fontSize: typography.fontSize.base,
     fontWeight: typography.fontWeight.semibold,
   },

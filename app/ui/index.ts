@@ -5,9 +5,12 @@
 // (buttons in display order: for a confirmation 0 is cancel, 1 is confirm), "toast-<type>"
 // (react-native-toast-message adds its own suffixes inside), and "tab-icon-<name>" for icons.
 // The component's own root carries the bare component name ("error-view", "detail-header", "alert-dialog").
-export { TabIcon, toIconComponentName, hasIcon } from './icons/TabIcon';
+export { TabIcon, toIconComponentName, hasIcon, isIconName } from './icons/TabIcon';
 export type { TabIconProps } from './icons/TabIcon';
 export { ICON_REGISTRY } from './icons/registry';
+export type { IconName } from './icons/registry';
+export * from './kit';
+export * from './menu';
 export { ErrorView } from './ErrorView';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';

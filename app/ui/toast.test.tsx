@@ -12,7 +12,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('showToast', () => {
   it.each([
     [{ title: 'Saved' }, { type: 'info', text1: 'Saved', position: 'bottom', visibilityTime: 4000, autoHide: true }],
-    [{ title: 'Up', position: 'top' as const, type: 'error' as const, duration: 1500 }, { type: 'error', position: 'top', visibilityTime: 1500 }],
+    [
+      { title: 'Up', position: 'top' as const, type: 'error' as const, duration: 1500 },
+      { type: 'error', position: 'top', visibilityTime: 1500 },
+    ],
   ])('%j is shown as %j, 60 from the top or 100 from the bottom', (options, expected) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     showToast(options);

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useConfirm } from './useConfirm';
+import { dynamicKey } from 'app/i18n/keys';
 
 export interface ListItemAction {
   label: string;
@@ -20,7 +21,12 @@ export interface ListItemActionsOptions {
 
 export const DELETE_ACTION_COLOR = '#FF3B30';
 
-export function useListItemActions({ onShare, onPublish, onDelete, itemName = 'item' }: ListItemActionsOptions): ListItemAction[] {
+export function useListItemActions({
+  onShare,
+  onPublish,
+  onDelete,
+  itemName = 'item',
+}: ListItemActionsOptions): ListItemAction[] {
   const { t } = useTranslation();
   const { confirm } = useConfirm();
 
@@ -36,7 +42,7 @@ export function useListItemActions({ onShare, onPublish, onDelete, itemName = 'i
         onPress: () =>
           confirm({
             title: t('GameDashboard.confirmDeleteTitle'),
-            description: t('GameDashboard.confirmDeleteMessage', { itemName: t(`Common.${itemName}`) }),
+            description: t('GameDashboard.confirmDeleteMessage', { itemName: t(dynamicKey(`Common.${itemName}`)) }),
             confirmText: t('GameDashboard.delete'),
             cancelText: t('GameDashboard.cancel'),
             variant: 'destructive',

@@ -1,12 +1,5 @@
 // A chat's stored history as the service sends it, and how it meets the local tree.
-import type {
-  CoreGoal,
-  GamificationData,
-  MessageNode,
-  ServerMessage,
-  SuggestedGoal,
-  TreeMessageInput,
-} from '../types/chat';
+import type { CoreGoal, GamificationData, MessageNode, ServerMessage, SuggestedGoal, TreeMessageInput } from '../types/chat';
 
 /** The answer to GET "/api/chat/<id>/messages". */
 export interface ChatHistoryResponse {
@@ -107,9 +100,7 @@ export type HistoryDecision = 'replace' | 'rebuild' | 'keep';
 
 export function decideHistoryUpdate(local: LocalTreeView, server: readonly TreeMessageInput[]): HistoryDecision {
   const head =
-    local.headId && Object.prototype.hasOwnProperty.call(local.messages, local.headId)
-      ? local.messages[local.headId]
-      : undefined;
+    local.headId && Object.prototype.hasOwnProperty.call(local.messages, local.headId) ? local.messages[local.headId] : undefined;
   if (!head || server.length === 0) return 'replace';
   let newest = Number.NEGATIVE_INFINITY;
   for (const message of server) newest = Math.max(newest, serverTimeToMillis(message.createdAt));

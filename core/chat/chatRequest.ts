@@ -52,7 +52,9 @@ export function toApiMessage(node: MessageNode): ApiMessage {
   const content = typeof node.content === 'string' ? node.content : '';
   const parentId = node.parentId ?? null;
   const message: ApiMessage =
-    node.action !== undefined ? { id: node.id, role, action: node.action, content, parentId } : { id: node.id, role, content, parentId };
+    node.action !== undefined
+      ? { id: node.id, role, action: node.action, content, parentId }
+      : { id: node.id, role, content, parentId };
   if (node.action_options !== undefined) message.action_options = node.action_options;
   return message;
 }

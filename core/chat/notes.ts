@@ -171,8 +171,7 @@ function noteTextOf(chat: NoteChatRecord): string | undefined {
 export function getNoteDisplayData(chat?: NoteChatRecord | null): NoteDisplay {
   if (!isRecord(chat)) return { content: UNTITLED_NOTE };
   const lastContent = isRecord(chat.lastMessage) ? chat.lastMessage.content : undefined;
-  const source =
-    [noteTextOf(chat), lastContent, chat.title].find(nonEmptyText) ?? UNTITLED_NOTE;
+  const source = [noteTextOf(chat), lastContent, chat.title].find(nonEmptyText) ?? UNTITLED_NOTE;
   const parsed = parseNoteMarkdown(source);
   const display: NoteDisplay = { content: '' };
   if (nonEmptyText(parsed.title)) display.title = stripMarkdown(parsed.title);

@@ -31,7 +31,16 @@ export class Utf8ChunkDecoder implements ChunkDecoder {
     let i = 0;
     while (i < bytes.length) {
       const lead = bytes[i]!;
-      const need = lead < 0x80 ? 0 : lead >= 0xc2 && lead <= 0xdf ? 1 : lead >= 0xe0 && lead <= 0xef ? 2 : lead >= 0xf0 && lead <= 0xf4 ? 3 : -1;
+      const need =
+        lead < 0x80
+          ? 0
+          : lead >= 0xc2 && lead <= 0xdf
+            ? 1
+            : lead >= 0xe0 && lead <= 0xef
+              ? 2
+              : lead >= 0xf0 && lead <= 0xf4
+                ? 3
+                : -1;
       if (need < 0) {
         out += REPLACEMENT;
         i += 1;

@@ -74,17 +74,11 @@ export function makeSelectVisibleMessages(chatId: string) {
 }
 
 export function makeSelectHeadId(chatId: string) {
-  return createSelector(
-    [(state: ChatTreeRoot) => sessionOf(state, chatId)],
-    (session): string | null => session?.headId || null,
-  );
+  return createSelector([(state: ChatTreeRoot) => sessionOf(state, chatId)], (session): string | null => session?.headId || null);
 }
 
 export function makeSelectRootId(chatId: string) {
-  return createSelector(
-    [(state: ChatTreeRoot) => sessionOf(state, chatId)],
-    (session): string | null => session?.rootId || null,
-  );
+  return createSelector([(state: ChatTreeRoot) => sessionOf(state, chatId)], (session): string | null => session?.rootId || null);
 }
 
 export function makeSelectCoreGoals(chatId: string) {

@@ -136,10 +136,7 @@ export function useBranchableChat({ messages }: UseBranchableChatInput): UseBran
   const [chosen, setChosen] = useState<{ tree: BranchTree; headId: string } | null>(null);
   const currentHeadId = chosen !== null && chosen.tree === tree ? chosen.headId : newestHead(tree);
 
-  const visibleMessages = useMemo(
-    () => branchPath(messageMap, rootId, currentHeadId),
-    [messageMap, rootId, currentHeadId],
-  );
+  const visibleMessages = useMemo(() => branchPath(messageMap, rootId, currentHeadId), [messageMap, rootId, currentHeadId]);
 
   const switchBranch = useCallback(
     (messageId: string, direction: 'prev' | 'next') => {

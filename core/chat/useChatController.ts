@@ -348,12 +348,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     }
 
     const hasLocalMessages = !!ownNode(o.messageMap, o.headId);
-    console.log(
-      `${TAG} Local messages status:`,
-      chatId,
-      hasLocalMessages,
-      o.messageMap ? Object.keys(o.messageMap).length : 0,
-    );
+    console.log(`${TAG} Local messages status:`, chatId, hasLocalMessages, o.messageMap ? Object.keys(o.messageMap).length : 0);
     void loadHistory(chatId, hasLocalMessages);
   }, [chatId, fetcher, initializeTree, clearChatSession, skipAutoLoad, initialMessages, loadRequest, loadHistory, store]);
 
@@ -554,6 +549,19 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       updateSuggestedGoals,
       clearError,
     }),
-    [headId, isStreaming, isLoading, error, sendMessage, regenerate, retry, switchBranch, stop, updateCoreGoals, updateSuggestedGoals, clearError],
+    [
+      headId,
+      isStreaming,
+      isLoading,
+      error,
+      sendMessage,
+      regenerate,
+      retry,
+      switchBranch,
+      stop,
+      updateCoreGoals,
+      updateSuggestedGoals,
+      clearError,
+    ],
   );
 }

@@ -1,15 +1,7 @@
 // The kinds of chat a user can start, with their icons, colours, text keys and openers.
 
 export type ChatType =
-  | 'note'
-  | 'feynman'
-  | 'qa'
-  | 'discussion'
-  | 'mental_model'
-  | 'learning'
-  | 'dok_assessment'
-  | 'critical_thinking'
-  | 'tutoring';
+  'note' | 'feynman' | 'qa' | 'discussion' | 'mental_model' | 'learning' | 'dok_assessment' | 'critical_thinking' | 'tutoring';
 
 export interface ChatTypeOption {
   type: ChatType;
@@ -61,14 +53,7 @@ export const chatTypeOptions: readonly ChatTypeOption[] = [
     titleKey: 'InitialGreeting.debateTopics',
     descriptionKey: 'InitialGreeting.debateTopicsDesc',
     detailsKey: 'InitialGreeting.debateTopicsDetail',
-    suggestions: keys('topics', [
-      'remoteWork',
-      'spaceExploration',
-      'socialMedia',
-      'privacySecurity',
-      'nuclearEnergy',
-      'ubi',
-    ]),
+    suggestions: keys('topics', ['remoteWork', 'spaceExploration', 'socialMedia', 'privacySecurity', 'nuclearEnergy', 'ubi']),
   },
   {
     type: 'mental_model',
@@ -104,7 +89,10 @@ export const chatTypeOptions: readonly ChatTypeOption[] = [
     titleKey: 'InitialGreeting.criticalThinkingTitle',
     descriptionKey: 'InitialGreeting.criticalThinkingDesc',
     detailsKey: 'InitialGreeting.criticalThinkingDetail',
-    suggestions: keys('criticalThinking', [1, 2, 3, 4, 5, 6].map((n) => `suggestion${n}`)),
+    suggestions: keys(
+      'criticalThinking',
+      [1, 2, 3, 4, 5, 6].map((n) => `suggestion${n}`),
+    ),
   },
   {
     type: 'tutoring',

@@ -196,8 +196,7 @@ export function getAIOutputLanguagesList(deviceTag?: string | null): LanguageEnt
   const lower = tag.toLowerCase();
   let code = tag;
   if (lower.startsWith('zh-hans')) code = 'zh-CN';
-  else if (lower.startsWith('zh') && (lower.startsWith('zh-hant') || containsAny(lower, ['tw', 'hk', 'mo'])))
-    code = 'zh-TW';
+  else if (lower.startsWith('zh') && (lower.startsWith('zh-hant') || containsAny(lower, ['tw', 'hk', 'mo']))) code = 'zh-TW';
   else if (lower.startsWith('zh')) code = 'zh-CN';
   console.log('rawLocale', code);
 
@@ -210,8 +209,7 @@ export function getAIOutputLanguagesList(deviceTag?: string | null): LanguageEnt
     : { code, name: displayName(code, 'en') ?? code, nativeName: displayName(code, code) ?? code };
 
   const rest = AI_OUTPUT_CODES.map((c) => AI_OUTPUT_LANGUAGES[c] as LanguageEntry).filter(
-    (entry) =>
-      entry.code !== device.code && !(entry.name === device.name && entry.nativeName === device.nativeName),
+    (entry) => entry.code !== device.code && !(entry.name === device.name && entry.nativeName === device.nativeName),
   );
   const english = rest.filter((entry) => entry.code === 'en');
   const others = rest.filter((entry) => entry.code !== 'en').sort(compareNative);

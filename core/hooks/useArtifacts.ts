@@ -73,18 +73,27 @@ export function useArtifacts(options?: UseArtifactsOptions) {
   const refresh = useCallback(() => {
     void dispatch(refreshArtifacts(chatType));
   }, [dispatch, chatType]);
-  const addArtifact = useCallback((artifact: Artifact) => {
-    dispatch(addArtifactAction(artifact));
-  }, [dispatch]);
-  const openArtifact = useCallback((artifactId: string) => {
-    void dispatch(fetchAndSelectArtifact(artifactId));
-  }, [dispatch]);
+  const addArtifact = useCallback(
+    (artifact: Artifact) => {
+      dispatch(addArtifactAction(artifact));
+    },
+    [dispatch],
+  );
+  const openArtifact = useCallback(
+    (artifactId: string) => {
+      void dispatch(fetchAndSelectArtifact(artifactId));
+    },
+    [dispatch],
+  );
   const closeArtifact = useCallback(() => {
     dispatch(clearSelectedArtifact());
   }, [dispatch]);
-  const setSelectedArtifact = useCallback((artifact: Artifact) => {
-    dispatch(setSelectedArtifactAction(artifact));
-  }, [dispatch]);
+  const setSelectedArtifact = useCallback(
+    (artifact: Artifact) => {
+      dispatch(setSelectedArtifactAction(artifact));
+    },
+    [dispatch],
+  );
 
   return {
     artifacts: state.artifacts,

@@ -88,10 +88,7 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
   }, [dispatch]);
 
   // Never fails: the settled action tells the outcome.
-  const removeChat = useCallback(
-    async (chatId: string): Promise<DeleteChatOutcome> => dispatch(deleteChat(chatId)),
-    [dispatch],
-  );
+  const removeChat = useCallback(async (chatId: string): Promise<DeleteChatOutcome> => dispatch(deleteChat(chatId)), [dispatch]);
 
   const selectChat = useCallback((chatId: string | null) => dispatch(setCurrentChatId(chatId)), [dispatch]);
 
@@ -106,8 +103,7 @@ export function useChats(options: UseChatsOptions = { enabled: true }) {
       addChat: (chat: Chat) => dispatch(addChatAction(chat)),
       updateChatNoteMode: (payload: Parameters<typeof updateChatNoteModeAction>[0]) =>
         dispatch(updateChatNoteModeAction(payload)),
-      updateChatDraft: (payload: Parameters<typeof updateChatDraftAction>[0]) =>
-        dispatch(updateChatDraftAction(payload)),
+      updateChatDraft: (payload: Parameters<typeof updateChatDraftAction>[0]) => dispatch(updateChatDraftAction(payload)),
       updateChatScribeSkill: (payload: Parameters<typeof updateChatScribeSkillAction>[0]) =>
         dispatch(updateChatScribeSkillAction(payload)),
       updateChatFollowUps: (payload: Parameters<typeof updateChatFollowUpsAction>[0]) =>

@@ -12,24 +12,36 @@ export function useComments() {
   const dispatch = useAppDispatch();
   const { comments, isLoading, error } = useAppSelector((s) => s.comments);
 
-  const loadComments = useCallback((publicationId: string) => {
-    void dispatch(fetchComments(publicationId));
-  }, [dispatch]);
-  const postComment = useCallback(async (publicationId: string, content: string, parentCommentId?: string) => {
-    const result = await dispatch(addComment({ publicationId, content, parentCommentId }));
-    if (addComment.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to post comment');
-  }, [dispatch]);
-  const editComment = useCallback(async (commentId: string, content: string) => {
-    const result = await dispatch(updateComment({ commentId, content }));
-    if (updateComment.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to edit comment');
-  }, [dispatch]);
-  const removeComment = useCallback(async (commentId: string) => {
-    const result = await dispatch(deleteComment(commentId));
-    if (deleteComment.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to delete comment');
-  }, [dispatch]);
+  const loadComments = useCallback(
+    (publicationId: string) => {
+      void dispatch(fetchComments(publicationId));
+    },
+    [dispatch],
+  );
+  const postComment = useCallback(
+    async (publicationId: string, content: string, parentCommentId?: string) => {
+      const result = await dispatch(addComment({ publicationId, content, parentCommentId }));
+      if (addComment.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to post comment');
+    },
+    [dispatch],
+  );
+  const editComment = useCallback(
+    async (commentId: string, content: string) => {
+      const result = await dispatch(updateComment({ commentId, content }));
+      if (updateComment.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to edit comment');
+    },
+    [dispatch],
+  );
+  const removeComment = useCallback(
+    async (commentId: string) => {
+      const result = await dispatch(deleteComment(commentId));
+      if (deleteComment.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to delete comment');
+    },
+    [dispatch],
+  );
   const resetComments = useCallback(() => {
     dispatch(clearComments());
   }, [dispatch]);

@@ -55,10 +55,7 @@ export function useCustomSkillOptions(): UseCustomSkillOptionsResult {
     [dispatch],
   );
 
-  const toggleOption = useCallback(
-    (id: string, isEnabled: boolean) => updateOption(id, { isEnabled }),
-    [updateOption],
-  );
+  const toggleOption = useCallback((id: string, isEnabled: boolean) => updateOption(id, { isEnabled }), [updateOption]);
 
   return useMemo(
     () => ({

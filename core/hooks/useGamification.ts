@@ -11,9 +11,12 @@ export function useGamification() {
   // A restored state from an older build may lack the map.
   const minimizedChats = useAppSelector((s) => s.gamificationFeedback.minimizedChats) ?? NO_MINIMIZED_CHATS;
 
-  const setChatMinimized = useCallback((chatId: string, minimized: boolean) => {
-    dispatch(setMinimized({ chatId, minimized }));
-  }, [dispatch]);
+  const setChatMinimized = useCallback(
+    (chatId: string, minimized: boolean) => {
+      dispatch(setMinimized({ chatId, minimized }));
+    },
+    [dispatch],
+  );
 
   return { minimizedChats, setChatMinimized };
 }

@@ -34,31 +34,49 @@ export function usePublications() {
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.publications);
 
-  const fetchList = useCallback((type: PublicationListType, page = 1) => {
-    void dispatch(fetchPublications({ type, page, limit: PUBLICATIONS_PAGE_SIZE }));
-  }, [dispatch]);
-  const loadMore = useCallback((type: PublicationListType) => {
-    dispatch(loadNextPublicationsPage(type));
-  }, [dispatch]);
-  const refresh = useCallback((type: PublicationListType) => {
-    void dispatch(fetchPublications({ type, page: 1, limit: PUBLICATIONS_PAGE_SIZE }));
-  }, [dispatch]);
+  const fetchList = useCallback(
+    (type: PublicationListType, page = 1) => {
+      void dispatch(fetchPublications({ type, page, limit: PUBLICATIONS_PAGE_SIZE }));
+    },
+    [dispatch],
+  );
+  const loadMore = useCallback(
+    (type: PublicationListType) => {
+      dispatch(loadNextPublicationsPage(type));
+    },
+    [dispatch],
+  );
+  const refresh = useCallback(
+    (type: PublicationListType) => {
+      void dispatch(fetchPublications({ type, page: 1, limit: PUBLICATIONS_PAGE_SIZE }));
+    },
+    [dispatch],
+  );
 
-  const publish = useCallback(async (request: PublishRequest) => {
-    const result = await dispatch(publishItem(request));
-    if (publishItem.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to publish');
-  }, [dispatch]);
-  const likePublication = useCallback(async (uuid: string) => {
-    const result = await dispatch(toggleLike(uuid));
-    if (toggleLike.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to like');
-  }, [dispatch]);
-  const unpublishPublication = useCallback(async (uuid: string) => {
-    const result = await dispatch(unpublishItem(uuid));
-    if (unpublishItem.fulfilled.match(result)) return result.payload;
-    throw failureWith(result.payload, 'Failed to unpublish');
-  }, [dispatch]);
+  const publish = useCallback(
+    async (request: PublishRequest) => {
+      const result = await dispatch(publishItem(request));
+      if (publishItem.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to publish');
+    },
+    [dispatch],
+  );
+  const likePublication = useCallback(
+    async (uuid: string) => {
+      const result = await dispatch(toggleLike(uuid));
+      if (toggleLike.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to like');
+    },
+    [dispatch],
+  );
+  const unpublishPublication = useCallback(
+    async (uuid: string) => {
+      const result = await dispatch(unpublishItem(uuid));
+      if (unpublishItem.fulfilled.match(result)) return result.payload;
+      throw failureWith(result.payload, 'Failed to unpublish');
+    },
+    [dispatch],
+  );
 
   return {
     publicPublications: state.publicPublications,

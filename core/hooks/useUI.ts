@@ -8,12 +8,18 @@ export function useUI() {
   const dispatch = useAppDispatch();
   const activePanel = useAppSelector((s) => s.ui.activePanel);
 
-  const setPanel = useCallback((panel: string | null) => {
-    dispatch(setActivePanel(panel));
-  }, [dispatch]);
-  const toggle = useCallback((panel: string) => {
-    dispatch(togglePanel(panel));
-  }, [dispatch]);
+  const setPanel = useCallback(
+    (panel: string | null) => {
+      dispatch(setActivePanel(panel));
+    },
+    [dispatch],
+  );
+  const toggle = useCallback(
+    (panel: string) => {
+      dispatch(togglePanel(panel));
+    },
+    [dispatch],
+  );
 
   return { activePanel, setPanel, toggle };
 }

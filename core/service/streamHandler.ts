@@ -286,9 +286,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         settle(
           undefined,
           false,
-          finish
-            ? completeFinish(finish, xhr.getResponseHeader('x-chat-id'), xhr.getResponseHeader('x-chat-title'))
-            : undefined,
+          finish ? completeFinish(finish, xhr.getResponseHeader('x-chat-id'), xhr.getResponseHeader('x-chat-title')) : undefined,
         );
       };
 

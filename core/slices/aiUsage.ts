@@ -50,11 +50,7 @@ const isAIQuotas = (data: unknown): data is AIQuotas =>
   isRecord(data) && (['t1', 't2'] as const).every((tier) => data[tier] === undefined || isTierQuota(data[tier]));
 
 /** The `data` of a successful answer of the right shape, else the answer's message or the fallback. */
-function readAnswer<T>(
-  body: unknown,
-  isData: (data: unknown) => data is T,
-  fallback: string,
-): { data: T } | { message: string } {
+function readAnswer<T>(body: unknown, isData: (data: unknown) => data is T, fallback: string): { data: T } | { message: string } {
   if (isRecord(body) && body.success === true && isData(body.data)) return { data: body.data };
   const message = isRecord(body) && body.success !== true ? body.message : undefined;
   return { message: typeof message === 'string' && message !== '' ? message : fallback };

@@ -2,12 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import type { FetchFunction } from '../types/fetch';
 import type { Artifact } from '../types/library';
-import {
-  INITIAL_LIST_PAGINATION,
-  type ListError,
-  type ListErrorType,
-  type ListPagination,
-} from '../types/lists';
+import { INITIAL_LIST_PAGINATION, type ListError, type ListErrorType, type ListPagination } from '../types/lists';
 
 export interface ArtifactsState {
   artifacts: Artifact[];

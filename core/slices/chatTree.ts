@@ -152,20 +152,12 @@ function pathTo(messages: Record<string, MessageNode>, id: string): string[] {
 }
 
 /** The active branch up to and including `id`, or the ancestor path when `id` is off the branch. */
-function branchUpTo(
-  branch: readonly string[],
-  messages: Record<string, MessageNode>,
-  id: string,
-): string[] {
+function branchUpTo(branch: readonly string[], messages: Record<string, MessageNode>, id: string): string[] {
   const index = branch.lastIndexOf(id);
   return index >= 0 ? branch.slice(0, index + 1) : pathTo(messages, id);
 }
 
-function isAncestorOrSelf(
-  messages: Record<string, MessageNode>,
-  candidateAncestor: string,
-  id: string,
-): boolean {
+function isAncestorOrSelf(messages: Record<string, MessageNode>, candidateAncestor: string, id: string): boolean {
   const seen = new Set<string>();
   let current: string | null | undefined = id;
   while (current && !seen.has(current)) {
@@ -326,9 +318,7 @@ const chatTreeSlice = createSlice({
         }
 
         const baseBranch = readBase(session.activeBranch);
-        const branch = parentUsable
-          ? branchUpTo(baseBranch, baseMessages, parentId).concat(id)
-          : [id];
+        const branch = parentUsable ? branchUpTo(baseBranch, baseMessages, parentId).concat(id) : [id];
         setBranch(session, branch);
       },
       prepare(input: AddMessageInput) {
@@ -407,30 +397,21 @@ const chatTreeSlice = createSlice({
       if (session && Array.isArray(action.payload.coreGoals)) session.coreGoals = action.payload.coreGoals;
     },
 
-    updateSuggestedGoals(
-      state,
-      action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>,
-    ) {
+    updateSuggestedGoals(state, action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>) {
       const session = getSession(state, action.payload?.chatId);
       if (session && Array.isArray(action.payload.suggestedGoals)) {
         session.suggestedGoals = action.payload.suggestedGoals;
       }
     },
 
-    updateGamificationData(
-      state,
-      action: PayloadAction<{ chatId: string; gamificationData: GamificationData }>,
-    ) {
+    updateGamificationData(state, action: PayloadAction<{ chatId: string; gamificationData: GamificationData }>) {
       const session = getSession(state, action.payload?.chatId);
       if (session && isPlainRecord(action.payload.gamificationData)) {
         session.gamificationData = action.payload.gamificationData;
       }
     },
 
-    addSuggestedGoals(
-      state,
-      action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>,
-    ) {
+    addSuggestedGoals(state, action: PayloadAction<{ chatId: string; suggestedGoals: SuggestedGoal[] }>) {
       const session = getSession(state, action.payload?.chatId);
       const incoming = action.payload?.suggestedGoals;
       if (!session || !Array.isArray(incoming)) return;

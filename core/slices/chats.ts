@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { CoreGoal, ServerMessage } from '../types/chat';
 import type { FetchFunction, RequestOptions } from '../types/fetch';
 import { INITIAL_LIST_PAGINATION, type ListError, type ListPagination } from '../types/lists';
+import { NEW_CHAT_PLACEHOLDER_ID } from '../chat/chatIds';
 
 export type ChatNoteMode = 'capture' | 'discussion';
 
@@ -153,8 +154,7 @@ async function readPage(page: number, limit: number, abortAfterMs: number, faile
   }
 }
 
-/** The id of a chat the service does not know yet, until its first reply names it. */
-export const NEW_CHAT_PLACEHOLDER_ID = 'new-chat-placeholder';
+export { NEW_CHAT_PLACEHOLDER_ID };
 
 interface FirstPageMeta {
   /** a new chat's first reply is streaming: its placeholder entry must survive the new page */

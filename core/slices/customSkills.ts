@@ -3,12 +3,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { FetchFunction } from '../types/fetch';
 import type { CustomSkill, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
 
-export type {
-  CustomSkill,
-  CustomSkillCategory,
-  CustomSkillFields,
-  CustomSkillUpdate,
-} from '../types/customSkills';
+export type { CustomSkill, CustomSkillCategory, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
 
 export interface CustomSkillsState {
   /** the service's order, new skills in front */
@@ -38,8 +33,7 @@ export function setCustomSkillsFetchFunction(fetchFunction: FetchFunction): void
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isSkill = (value: unknown): value is CustomSkill =>
-  isRecord(value) && typeof value._id === 'string' && value._id !== '';
+const isSkill = (value: unknown): value is CustomSkill => isRecord(value) && typeof value._id === 'string' && value._id !== '';
 
 const failureMessage = (failure: unknown): string =>
   failure instanceof Error && failure.message ? failure.message : 'Network error';
@@ -110,20 +104,19 @@ export const createCustomSkill = createAsyncThunk<CustomSkill, CustomSkillFields
     ),
 );
 
-export const updateCustomSkill = createAsyncThunk<
-  CustomSkill,
-  { id: string; data: CustomSkillUpdate },
-  { rejectValue: string }
->('customSkills/updateCustomSkill', ({ id, data }, { rejectWithValue }) => {
-  if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to update option');
-  return send(
-    idPath(id),
-    { method: 'PATCH', headers: jsonHeaders, body: JSON.stringify(data) },
-    'Failed to update option',
-    readSkill('Failed to update option'),
-    rejectWithValue,
-  );
-});
+export const updateCustomSkill = createAsyncThunk<CustomSkill, { id: string; data: CustomSkillUpdate }, { rejectValue: string }>(
+  'customSkills/updateCustomSkill',
+  ({ id, data }, { rejectWithValue }) => {
+    if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to update option');
+    return send(
+      idPath(id),
+      { method: 'PATCH', headers: jsonHeaders, body: JSON.stringify(data) },
+      'Failed to update option',
+      readSkill('Failed to update option'),
+      rejectWithValue,
+    );
+  },
+);
 
 export const deleteCustomSkill = createAsyncThunk<string, string, { rejectValue: string }>(
   'customSkills/deleteCustomSkill',

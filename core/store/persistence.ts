@@ -47,8 +47,7 @@ export const noopStorage: KeyValueStorage = {
 
 type Record_ = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Record_ =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -188,7 +187,10 @@ export function createPersistConfig<S>(
  * a new non-empty token is written, a cleared one deleted. Writes are applied in order.
  */
 export function syncTokenToSecureStorage(
-  store: { getState(): { auth: { token: string | null }; _persist?: { rehydrated: boolean } }; subscribe(listener: () => void): () => void },
+  store: {
+    getState(): { auth: { token: string | null }; _persist?: { rehydrated: boolean } };
+    subscribe(listener: () => void): () => void;
+  },
   secureStorage: SecureTokenStorage,
 ): () => void {
   let restored = false;
@@ -196,9 +198,7 @@ export function syncTokenToSecureStorage(
   let pending: Promise<void> = Promise.resolve();
 
   const write = (change: () => Promise<void>) => {
-    pending = pending
-      .then(change)
-      .catch(() => console.warn(`${TAG} Could not update the secure token entry`));
+    pending = pending.then(change).catch(() => console.warn(`${TAG} Could not update the secure token entry`));
   };
 
   return store.subscribe(() => {

@@ -60,10 +60,7 @@ function isDollarMath(piece: string): boolean {
 }
 
 function wrapBareCommands(piece: string): string {
-  return piece.replace(
-    BARE_COMMAND,
-    (_m, before: string, command: string) => `${before}$${command.replace(/^\\\\/, '\\')}$`,
-  );
+  return piece.replace(BARE_COMMAND, (_m, before: string, command: string) => `${before}$${command.replace(/^\\\\/, '\\')}$`);
 }
 
 function normalizeProse(segment: string): string {

@@ -15,7 +15,9 @@ export const aiRoutes: Route[] = [
     else if (type === 'publication') title = String(findPublication(ctx.data, targetId)?.target.title ?? '');
     else throw new HttpError(400, 'Unknown share type');
     if (title === undefined) throw new HttpError(404, 'Not found');
-    const text = zh ? `我在 Kavri 上整理了“${snippet(title, 40)}”，欢迎一起讨论！` : `I explored "${snippet(title, 60)}" on Kavri. Have a look and join in!`;
+    const text = zh
+      ? `我在 Kavri 上整理了“${snippet(title, 40)}”，欢迎一起讨论！`
+      : `I explored "${snippet(title, 60)}" on Kavri. Have a look and join in!`;
     sendJson(ctx.res, 200, { text });
   }),
 
@@ -26,7 +28,11 @@ export const aiRoutes: Route[] = [
     const zh = replyLang(optionalText(body, 'language')) === 'zh';
     const optimizedPrompts = zh
       ? [`“${q}”的核心概念是什么？`, `能用一个例子说明“${q}”吗？`, `“${q}”常见的误解有哪些？`]
-      : [`What is the core idea behind "${q}"?`, `Can you explain "${q}" with one example?`, `What are common misconceptions about "${q}"?`];
+      : [
+          `What is the core idea behind "${q}"?`,
+          `Can you explain "${q}" with one example?`,
+          `What are common misconceptions about "${q}"?`,
+        ];
     sendJson(ctx.res, 200, { optimizedPrompts });
   }),
 

@@ -15,7 +15,17 @@ import {
   newId,
   publicationView,
 } from '../data';
-import { HttpError, asRecord, intParam, optionalText, requireText, route, sendJson, type RequestContext, type Route } from '../http';
+import {
+  HttpError,
+  asRecord,
+  intParam,
+  optionalText,
+  requireText,
+  route,
+  sendJson,
+  type RequestContext,
+  type Route,
+} from '../http';
 import type { DevChat, DevComment, DevPublication } from '../types';
 
 function ownChat(ctx: RequestContext, id: string): DevChat {
@@ -184,11 +194,19 @@ export const publicationRoutes: Route[] = [
   }),
 
   route('GET', '/api/publications/user', 'required', (ctx) => {
-    publicationList(ctx, ctx.data.publications.filter((p) => p.userId === ctx.user!.id), true);
+    publicationList(
+      ctx,
+      ctx.data.publications.filter((p) => p.userId === ctx.user!.id),
+      true,
+    );
   }),
 
   route('GET', '/api/publications/liked', 'required', (ctx) => {
-    publicationList(ctx, ctx.data.publications.filter((p) => p.likedBy.includes(ctx.user!.id)), true);
+    publicationList(
+      ctx,
+      ctx.data.publications.filter((p) => p.likedBy.includes(ctx.user!.id)),
+      true,
+    );
   }),
 
   route('GET', '/api/publications/:uuid', 'optional', (ctx) => {

@@ -78,7 +78,12 @@ function chargeReply(ctx: RequestContext, model: unknown): string | null {
 
 function nextGoals(chat: DevChat, lang: 'en' | 'zh', firstText: string): DevCoreGoal[] {
   if (chat.coreGoals.length === 0) {
-    return firstGoals(lang, firstText).map((text, i) => ({ id: `${chat.id}-g${i + 1}`, text, status: 'pending', probability: 0.3 }));
+    return firstGoals(lang, firstText).map((text, i) => ({
+      id: `${chat.id}-g${i + 1}`,
+      text,
+      status: 'pending',
+      probability: 0.3,
+    }));
   }
   // Each further turn completes the next open goal.
   let done = false;
@@ -89,14 +94,22 @@ function nextGoals(chat: DevChat, lang: 'en' | 'zh', firstText: string): DevCore
   });
 }
 
-function makeArtifact(ctx: RequestContext, chat: DevChat, thread: ThreadMessage[], options: unknown, lang: 'en' | 'zh'): DevArtifact {
+function makeArtifact(
+  ctx: RequestContext,
+  chat: DevChat,
+  thread: ThreadMessage[],
+  options: unknown,
+  lang: 'en' | 'zh',
+): DevArtifact {
   const opts = typeof options === 'object' && options !== null ? (options as Record<string, unknown>) : {};
   const asked = typeof opts.artifact_type === 'string' ? opts.artifact_type : 'memo';
   const type = ARTIFACT_TYPES.has(asked) ? asked : 'custom';
   const skill = type === 'custom' ? ctx.data.skills.find((s) => s._id === opts.promptId && s.userId === ctx.user!.id) : undefined;
   const label = skill?.name ?? artifactLabel(type, lang);
   const title = `${label}: ${snippet(chat.title, 50)}`;
-  const points = thread.filter((m) => m.role === 'user' && m.action !== 'generateArtifact').map((m) => `- ${snippet(m.content, 120)}`);
+  const points = thread
+    .filter((m) => m.role === 'user' && m.action !== 'generateArtifact')
+    .map((m) => `- ${snippet(m.content, 120)}`);
   const now = Date.now();
   const artifact: DevArtifact = {
     _id: newId(ctx.data, 'a'),
@@ -169,7 +182,15 @@ async function streamChat(ctx: RequestContext): Promise<void> {
   thread.forEach((m, i) => {
     if (known.has(m.id)) return;
     const parentId = m.parentId ?? (i > 0 ? thread[i - 1]!.id : null);
-    target.messages.push({ id: m.id, parentId, role: m.role, content: m.content, action: m.action, actionOptions: m.actionOptions, createdAt: now + i });
+    target.messages.push({
+      id: m.id,
+      parentId,
+      role: m.role,
+      content: m.content,
+      action: m.action,
+      actionOptions: m.actionOptions,
+      createdAt: now + i,
+    });
     known.add(m.id);
   });
 
@@ -183,7 +204,10 @@ async function streamChat(ctx: RequestContext): Promise<void> {
   });
 
   const isNote = isNoteType(target.type);
-  const artifact = action === 'generateArtifact' ? makeArtifact(ctx, target, thread, last.actionOptions ?? body.action_options, lang) : undefined;
+  const artifact =
+    action === 'generateArtifact'
+      ? makeArtifact(ctx, target, thread, last.actionOptions ?? body.action_options, lang)
+      : undefined;
   const turn = thread.filter((m) => m.role === 'user').length;
   const reply = buildReply({
     lang,

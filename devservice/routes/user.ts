@@ -5,7 +5,15 @@ import { HttpError, asRecord, optionalText, requireText, route, sendJson, type R
 const AGE_GROUPS = new Set(['elementary', 'middle', 'high_school', 'college', 'professional']);
 const CATEGORIES = new Set(['artifact', 'discussion']);
 
-function skillView(s: { _id: string; name: string; prompt: string; description: string; category: string; isEnabled: boolean; createdAt: number }) {
+function skillView(s: {
+  _id: string;
+  name: string;
+  prompt: string;
+  description: string;
+  category: string;
+  isEnabled: boolean;
+  createdAt: number;
+}) {
   return {
     _id: s._id,
     name: s.name,

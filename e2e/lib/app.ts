@@ -40,7 +40,8 @@ async function post(path: string, body?: unknown): Promise<unknown> {
 }
 
 export const resetService = () => post('/__control/reset');
-export const failNext = (rule: { fail: string; times?: number; path?: string; code?: string; delayMs?: number }) => post('/__control', rule);
+export const failNext = (rule: { fail: string; times?: number; path?: string; code?: string; delayMs?: number }) =>
+  post('/__control', rule);
 
 export interface LoggedRequest {
   method: string;

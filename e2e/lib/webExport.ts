@@ -58,6 +58,10 @@ export function runWebExport({ projectRoot = REPO_ROOT, env, outDir, onOutput }:
   });
 }
 
-export function exportFlavour(flavour: Flavour, serviceOrigin: string, outDir = join(REPO_ROOT, `dist-${flavour}`)): Promise<string> {
+export function exportFlavour(
+  flavour: Flavour,
+  serviceOrigin: string,
+  outDir = join(REPO_ROOT, `dist-${flavour}`),
+): Promise<string> {
   return runWebExport({ env: flavourEnv(flavour, serviceOrigin), outDir }).then(() => outDir);
 }

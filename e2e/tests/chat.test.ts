@@ -56,10 +56,14 @@ describe('chat with the stand-in', () => {
       await failNext({ fail: '401', path: '/api/chat' });
       await page.getByTestId('new-chat-button').click();
       await sendInChat(page, 'Am I still signed in?');
-      await page.waitForFunction(() => {
-        const entry = JSON.parse(localStorage.getItem('vantorel-root') ?? '{}') as { auth?: { isAuthenticated?: boolean } };
-        return entry.auth?.isAuthenticated === false && localStorage.getItem('vantorel-auth-token') === null;
-      }, null, { timeout: 15_000 });
+      await page.waitForFunction(
+        () => {
+          const entry = JSON.parse(localStorage.getItem('vantorel-root') ?? '{}') as { auth?: { isAuthenticated?: boolean } };
+          return entry.auth?.isAuthenticated === false && localStorage.getItem('vantorel-auth-token') === null;
+        },
+        null,
+        { timeout: 15_000 },
+      );
     });
   });
 });

@@ -54,7 +54,9 @@ describe('web exports', () => {
     it(`${flavour}: runs in Chromium without page errors`, async () => {
       const { page, errors, close } = await openApp(browser(), { flavour, width: 390 });
       try {
-        await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, { timeout: 20_000 });
+        await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
+          timeout: 20_000,
+        });
         await shot(page, `harness-${flavour}-loaded`);
         assert.deepEqual(errors, []);
       } finally {

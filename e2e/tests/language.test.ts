@@ -65,11 +65,19 @@ describe('interface language', () => {
   });
 
   it('the wide rail follows the restored language', async (t) => {
-    await withApp(t, browser(), { flavour: 'tandrelle', width: 1280, height: 900, settings: { uiLanguage: 'zh' } }, async ({ page }) => {
-      await waitForMain(page, 'wide', 'zh');
-      assert.equal(await page.getByTestId('rail-notes').getAttribute('aria-label'), text('Navigation.notes', 'Notes', 'zh'));
-      assert.equal(await page.getByTestId('rail-new-chat').getAttribute('aria-label'), text('Navigation.newChat', 'New Chat', 'zh'));
-      await shot(page, 'language-wide-zh');
-    });
+    await withApp(
+      t,
+      browser(),
+      { flavour: 'tandrelle', width: 1280, height: 900, settings: { uiLanguage: 'zh' } },
+      async ({ page }) => {
+        await waitForMain(page, 'wide', 'zh');
+        assert.equal(await page.getByTestId('rail-notes').getAttribute('aria-label'), text('Navigation.notes', 'Notes', 'zh'));
+        assert.equal(
+          await page.getByTestId('rail-new-chat').getAttribute('aria-label'),
+          text('Navigation.newChat', 'New Chat', 'zh'),
+        );
+        await shot(page, 'language-wide-zh');
+      },
+    );
   });
 });

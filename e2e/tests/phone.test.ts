@@ -9,8 +9,17 @@ import { shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
 const browser = testBrowser();
 
 const TABS = {
-  kavri: [text('Navigation.chats', 'Chats'), text('Navigation.artifacts', 'Artifacts'), text('Navigation.gallery', 'Gallery'), text('Navigation.profile', 'Profile')],
-  tandrelle: [text('Navigation.drafts', 'Notes'), text('Navigation.artifacts', 'Artifacts'), text('Navigation.profile', 'Profile')],
+  kavri: [
+    text('Navigation.chats', 'Chats'),
+    text('Navigation.artifacts', 'Artifacts'),
+    text('Navigation.gallery', 'Gallery'),
+    text('Navigation.profile', 'Profile'),
+  ],
+  tandrelle: [
+    text('Navigation.drafts', 'Notes'),
+    text('Navigation.artifacts', 'Artifacts'),
+    text('Navigation.profile', 'Profile'),
+  ],
 } as const;
 
 async function visibleTabNames(page: Page): Promise<string[]> {
@@ -43,7 +52,10 @@ describe('phone layout (390 wide)', () => {
           assert.ok(Math.abs(button.y + button.height / 2 - bar.y) <= 2, `on the top edge: ${JSON.stringify({ button, bar })}`);
         } else {
           assert.ok(Math.abs(390 - (button.x + button.width) - 20) <= 2, `20 from the right: ${JSON.stringify(button)}`);
-          assert.ok(Math.abs(bar.y - (button.y + button.height) - 16) <= 2, `16 above the bar: ${JSON.stringify({ button, bar })}`);
+          assert.ok(
+            Math.abs(bar.y - (button.y + button.height) - 16) <= 2,
+            `16 above the bar: ${JSON.stringify({ button, bar })}`,
+          );
         }
         await shot(page, `phone-${flavour}-tabs`);
 

@@ -82,7 +82,9 @@ describe('sign-in', () => {
       await page.getByTestId('login-submit').click();
       const codeInput = page.getByTestId('login-code-input');
       await codeInput.waitFor({ state: 'visible' });
-      const { code } = (await (await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`)).json()) as { code: string };
+      const { code } = (await (await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`)).json()) as {
+        code: string;
+      };
       await codeInput.fill(code);
       await page.getByTestId('login-submit').click();
       await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });

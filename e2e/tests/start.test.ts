@@ -7,7 +7,10 @@ import { appUrl, serviceRequests, shot, testBrowser, text, waitForMain, withApp 
 const browser = testBrowser();
 
 const SPLASH = {
-  kavri: { slogan: text('Common.NativeSplash.kavri.slogan', 'Your daily dose of deep conversations'), tagline: text('Common.NativeSplash.kavri.tagline', 'with Socratic AI') },
+  kavri: {
+    slogan: text('Common.NativeSplash.kavri.slogan', 'Your daily dose of deep conversations'),
+    tagline: text('Common.NativeSplash.kavri.tagline', 'with Socratic AI'),
+  },
   tandrelle: { slogan: text('Common.NativeSplash.tandrelle.slogan', 'Think. Refine. Publish-Ready.'), tagline: '' },
 } as const;
 

@@ -66,7 +66,9 @@ export function AITokensScreen() {
           ) : (
             transactions.map((entry, index) => (
               <View key={`${entry.createdAt}-${index}`} style={styles.line}>
-                <Text style={{ color: colors.textSecondary }}>{t(`coins.${entry.activity}`, { defaultValue: entry.activity })}</Text>
+                <Text style={{ color: colors.textSecondary }}>
+                  {t(`coins.${entry.activity}`, { defaultValue: entry.activity })}
+                </Text>
                 <Text style={{ color: entry.coins >= 0 ? colors.success : colors.error }}>
                   {entry.coins > 0 ? `+${entry.coins}` : String(entry.coins)}
                 </Text>

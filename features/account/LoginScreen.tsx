@@ -133,7 +133,10 @@ export function LoginScreen() {
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.sm, paddingBottom: Math.max(insets.bottom, 24) }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.sm, paddingBottom: Math.max(insets.bottom, 24) },
+        ]}
       >
         {canGoBack ? (
           <IconButton
@@ -229,7 +232,12 @@ export function LoginScreen() {
             </Pressable>
           ) : null}
           {tab === 'password' ? (
-            <Pressable onPress={() => chooseTab('code')} disabled={isBusy} accessibilityRole="button" testID="login-forgot-password">
+            <Pressable
+              onPress={() => chooseTab('code')}
+              disabled={isBusy}
+              accessibilityRole="button"
+              testID="login-forgot-password"
+            >
               <Text style={[styles.link, { color: colors.primary }]}>{t('SignIn.forgotPassword')}</Text>
             </Pressable>
           ) : null}
@@ -252,7 +260,13 @@ const styles = StyleSheet.create({
   tabText: { fontSize: typography.fontSize.sm, fontWeight: typography.fontWeight.medium },
   field: { gap: 4 },
   label: { fontSize: typography.fontSize.sm },
-  input: { borderWidth: 1, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: 10, fontSize: typography.fontSize.base },
+  input: {
+    borderWidth: 1,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: typography.fontSize.base,
+  },
   error: { color: '#DC2626', fontSize: typography.fontSize.sm, textAlign: 'center' },
   submit: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: borderRadius.md },
   submitText: { color: '#FFFFFF', fontSize: typography.fontSize.base, fontWeight: typography.fontWeight.semibold },

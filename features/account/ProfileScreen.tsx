@@ -4,19 +4,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import {
-  clearUserInfo,
-  fetchUserInfo,
-  isAgeGroup,
-  logout,
-  setUiLanguage,
-  useAppDispatch,
-  useAppSelector,
-  useAuth,
-} from 'core';
+import { clearUserInfo, fetchUserInfo, isAgeGroup, logout, setUiLanguage, useAppDispatch, useAppSelector, useAuth } from 'core';
 import { useDeviceType, useTabletLayout, type SidePanelId } from 'app/layout';
-import { navigate } from 'app/navigation/navigationRef';
-import type { ProfileParams, ScreenNavigation } from 'app/navigation/types';
+import { navigate } from 'app/navigation/routing';
+import type { ProfileParams, ScreenNavigation } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { TabIcon, useConfirm } from 'app/ui';
 
@@ -146,8 +137,19 @@ export function ProfileScreen({ embedded: embeddedProp }: ProfileScreenProps) {
           </Pressable>
         ) : (
           <View style={[styles.group, { backgroundColor: colors.aiMsgBackground }]} testID="profile-account-menu">
-            <MenuRow icon="user" title={t('UserInfo.profile')} value={ageGroupLabel} onPress={() => setUserInfoOpen(true)} testID="profile-menu-user-info" />
-            <MenuRow icon="gift" title={t('Profile.coinsAndRewards')} onPress={() => navigation.navigate('AITokens')} testID="profile-menu-coins" />
+            <MenuRow
+              icon="user"
+              title={t('UserInfo.profile')}
+              value={ageGroupLabel}
+              onPress={() => setUserInfoOpen(true)}
+              testID="profile-menu-user-info"
+            />
+            <MenuRow
+              icon="gift"
+              title={t('Profile.coinsAndRewards')}
+              onPress={() => navigation.navigate('AITokens')}
+              testID="profile-menu-coins"
+            />
             {/* TODO(account): password, custom skills */}
             {!tandrelle ? (
               <>
@@ -157,10 +159,20 @@ export function ProfileScreen({ embedded: embeddedProp }: ProfileScreenProps) {
                   onPress={() => openList('my_publications', 'MyPublications')}
                   testID="profile-menu-my-publications"
                 />
-                <MenuRow icon="heart" title={t('Profile.myFavorites')} onPress={() => openList('favorites', 'MyFavorites')} testID="profile-menu-favorites" />
+                <MenuRow
+                  icon="heart"
+                  title={t('Profile.myFavorites')}
+                  onPress={() => openList('favorites', 'MyFavorites')}
+                  testID="profile-menu-favorites"
+                />
               </>
             ) : (
-              <MenuRow icon="file-text" title={t('Navigation.artifacts')} onPress={() => openList('artifacts', 'Artifacts')} testID="profile-menu-artifacts" />
+              <MenuRow
+                icon="file-text"
+                title={t('Navigation.artifacts')}
+                onPress={() => openList('artifacts', 'Artifacts')}
+                testID="profile-menu-artifacts"
+              />
             )}
           </View>
         )}
@@ -182,9 +194,14 @@ export function ProfileScreen({ embedded: embeddedProp }: ProfileScreenProps) {
                     accessibilityState={{ checked: selected }}
                     accessibilityLabel={t(option.labelKey)}
                     testID={`profile-ui-language-${option.code}`}
-                    style={[styles.segmentItem, { borderColor: colors.border, backgroundColor: selected ? colors.primary : 'transparent' }]}
+                    style={[
+                      styles.segmentItem,
+                      { borderColor: colors.border, backgroundColor: selected ? colors.primary : 'transparent' },
+                    ]}
                   >
-                    <Text style={{ color: selected ? '#FFFFFF' : colors.text, fontSize: typography.fontSize.sm }}>{t(option.labelKey)}</Text>
+                    <Text style={{ color: selected ? '#FFFFFF' : colors.text, fontSize: typography.fontSize.sm }}>
+                      {t(option.labelKey)}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -194,7 +211,13 @@ export function ProfileScreen({ embedded: embeddedProp }: ProfileScreenProps) {
         </View>
 
         {isAuthenticated ? (
-          <Pressable onPress={handleLogout} accessibilityRole="button" accessibilityLabel={t('Buttons.logout')} testID="profile-logout" style={styles.logout}>
+          <Pressable
+            onPress={handleLogout}
+            accessibilityRole="button"
+            accessibilityLabel={t('Buttons.logout')}
+            testID="profile-logout"
+            style={styles.logout}
+          >
             <Text style={[styles.logoutText, { color: colors.error }]}>{t('Buttons.logout')}</Text>
           </Pressable>
         ) : null}

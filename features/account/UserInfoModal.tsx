@@ -64,7 +64,14 @@ function UserInfoForm({ onClose }: { onClose: () => void }) {
             {t('UserInfo.tellUsAboutYourself')}
           </Text>
           {closable ? (
-            <IconButton icon="x" size={20} color={colors.textSecondary} label={t('Common.close')} onPress={close} testID="user-info-close" />
+            <IconButton
+              icon="x"
+              size={20}
+              color={colors.textSecondary}
+              label={t('Common.close')}
+              onPress={close}
+              testID="user-info-close"
+            />
           ) : null}
         </View>
         <Text style={[styles.description, { color: colors.textSecondary }]}>{t('UserInfo.viewDescription')}</Text>
@@ -81,7 +88,10 @@ function UserInfoForm({ onClose }: { onClose: () => void }) {
                 testID={`user-info-age-${group}`}
                 style={[
                   styles.option,
-                  { borderColor: selected ? colors.primary : colors.border, backgroundColor: selected ? colors.primaryFaded : 'transparent' },
+                  {
+                    borderColor: selected ? colors.primary : colors.border,
+                    backgroundColor: selected ? colors.primaryFaded : 'transparent',
+                  },
                 ]}
               >
                 <Text style={{ color: selected ? colors.primary : colors.text }}>{t(AGE_GROUP_LABEL_KEYS[group])}</Text>
@@ -102,7 +112,12 @@ function UserInfoForm({ onClose }: { onClose: () => void }) {
         ) : null}
         <View style={styles.buttons}>
           {closable ? (
-            <Pressable onPress={close} accessibilityRole="button" testID="user-info-cancel" style={[styles.button, { backgroundColor: colors.backgroundSecondary }]}>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              testID="user-info-cancel"
+              style={[styles.button, { backgroundColor: colors.backgroundSecondary }]}
+            >
               <Text style={{ color: colors.text }}>{t('UserInfo.cancel')}</Text>
             </Pressable>
           ) : null}
@@ -133,6 +148,12 @@ const styles = StyleSheet.create({
   option: { borderWidth: 1, borderRadius: borderRadius.md, padding: spacing.md, marginBottom: spacing.sm },
   input: { borderWidth: 1, borderRadius: borderRadius.md, padding: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderRadius: borderRadius.md, minWidth: 96, alignItems: 'center' },
+  button: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: borderRadius.md,
+    minWidth: 96,
+    alignItems: 'center',
+  },
   saveText: { color: '#FFFFFF', fontWeight: typography.fontWeight.semibold },
 });

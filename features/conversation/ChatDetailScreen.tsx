@@ -38,8 +38,8 @@ import {
 } from 'core';
 import { fetchWithAuth, isQuotaErrorCode, mobileStreamHandler } from 'core/service';
 import { useDeviceType, useOptionalTabletLayout, useTabletWorkspace, type DashboardParams } from 'app/layout';
-import { navigate } from 'app/navigation/navigationRef';
-import { NEW_CHAT_ID, NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/types';
+import { navigate } from 'app/navigation/routing';
+import { NEW_CHAT_ID, NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, TabIcon } from 'app/ui';
 
@@ -182,7 +182,12 @@ export function ChatDetailScreen() {
     const trimmed = content.trim();
     if (!trimmed || isStreaming) return;
     const prompt = t('Chat.optimizeGoalsPrompt');
-    void controller.sendMessage(trimmed, headId, chatType, action ?? typedMessageAction(chatType, chat?.noteMode, trimmed, prompt));
+    void controller.sendMessage(
+      trimmed,
+      headId,
+      chatType,
+      action ?? typedMessageAction(chatType, chat?.noteMode, trimmed, prompt),
+    );
     setText('');
   };
 
@@ -247,12 +252,26 @@ export function ChatDetailScreen() {
         rightContent={
           <>
             {!isNew || hasGoals ? (
-              <Pressable onPress={openGoals} accessibilityRole="button" accessibilityLabel={t('GameDashboard.coreGoals')} hitSlop={6} style={styles.headerIcon} testID="chat-goals">
+              <Pressable
+                onPress={openGoals}
+                accessibilityRole="button"
+                accessibilityLabel={t('GameDashboard.coreGoals')}
+                hitSlop={6}
+                style={styles.headerIcon}
+                testID="chat-goals"
+              >
                 <TabIcon name="target" size={20} color={colors.text} />
               </Pressable>
             ) : null}
             {showWorkspaceButton ? (
-              <Pressable onPress={openGoals} accessibilityRole="button" accessibilityLabel={t('Workspace.expandWorkspaceTooltip')} hitSlop={6} style={styles.headerIcon} testID="chat-open-workspace">
+              <Pressable
+                onPress={openGoals}
+                accessibilityRole="button"
+                accessibilityLabel={t('Workspace.expandWorkspaceTooltip')}
+                hitSlop={6}
+                style={styles.headerIcon}
+                testID="chat-open-workspace"
+              >
                 <TabIcon name="panel-right-open" size={20} color={colors.text} />
               </Pressable>
             ) : null}
@@ -268,7 +287,9 @@ export function ChatDetailScreen() {
         ) : showGreeting ? (
           <View style={styles.center} testID="chat-greeting">
             {/* TODO(chat): the new-chat greeting with its type cards */}
-            <Text style={[styles.greetingTitle, { color: colors.text }]}>{t(appId === 'tandrelle' ? 'Chat.noNotes' : 'Chat.emptyTitle')}</Text>
+            <Text style={[styles.greetingTitle, { color: colors.text }]}>
+              {t(appId === 'tandrelle' ? 'Chat.noNotes' : 'Chat.emptyTitle')}
+            </Text>
             <Text style={[styles.greetingText, { color: colors.textSecondary }]}>{t('Chat.startTyping')}</Text>
           </View>
         ) : (
@@ -290,7 +311,12 @@ export function ChatDetailScreen() {
           <Pressable onPress={() => void controller.retry(chatType)} accessibilityRole="button" testID="chat-error-retry">
             <Text style={styles.errorText}>{t('Buttons.retry')}</Text>
           </Pressable>
-          <Pressable onPress={controller.clearError} accessibilityRole="button" accessibilityLabel={t('Common.close')} testID="chat-error-close">
+          <Pressable
+            onPress={controller.clearError}
+            accessibilityRole="button"
+            accessibilityLabel={t('Common.close')}
+            testID="chat-error-close"
+          >
             <TabIcon name="x" size={16} color="#FFFFFF" />
           </Pressable>
         </View>
@@ -308,7 +334,13 @@ export function ChatDetailScreen() {
           style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.background }]}
         />
         {isStreaming ? (
-          <Pressable onPress={controller.stop} accessibilityRole="button" accessibilityLabel="Stop" testID="chat-stop" style={[styles.sendButton, { backgroundColor: colors.textSecondary }]}>
+          <Pressable
+            onPress={controller.stop}
+            accessibilityRole="button"
+            accessibilityLabel="Stop"
+            testID="chat-stop"
+            style={[styles.sendButton, { backgroundColor: colors.textSecondary }]}
+          >
             <TabIcon name="square" size={16} color="#FFFFFF" />
           </Pressable>
         ) : (
@@ -341,9 +373,31 @@ const styles = StyleSheet.create({
   userBubble: { alignSelf: 'flex-end' },
   modelBubble: { alignSelf: 'flex-start' },
   messageText: { fontSize: typography.fontSize.base, lineHeight: 22 },
-  errorBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.base, paddingVertical: spacing.sm },
+  errorBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.sm,
+  },
   errorText: { color: '#FFFFFF', flexShrink: 1 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1 },
-  input: { flex: 1, minHeight: 40, maxHeight: 140, borderWidth: 1, borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: 10, fontSize: typography.fontSize.base },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 140,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: typography.fontSize.base,
+  },
   sendButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -56,7 +56,11 @@ export function GameDashboard({
 
   const update = (goals: CoreGoal[]) => onUpdateCoreGoals?.(goals);
   const toggle = (goal: CoreGoal) =>
-    update(coreGoals.map((entry) => (entry.id === goal.id ? { ...entry, status: entry.status === 'completed' ? 'pending' : 'completed' } : entry)));
+    update(
+      coreGoals.map((entry) =>
+        entry.id === goal.id ? { ...entry, status: entry.status === 'completed' ? 'pending' : 'completed' } : entry,
+      ),
+    );
   const remove = (goal: CoreGoal) =>
     confirm({
       title: t('GameDashboard.confirmDeleteTitle'),
@@ -114,7 +118,13 @@ export function GameDashboard({
                 <Text style={[styles.goalText, { color: colors.text }, done && styles.done]}>{goal.text}</Text>
               </Pressable>
               {!readOnly ? (
-                <Pressable onPress={() => remove(goal)} accessibilityRole="button" accessibilityLabel={t('GameDashboard.delete')} hitSlop={6} testID={`game-dashboard-goal-delete-${goal.id}`}>
+                <Pressable
+                  onPress={() => remove(goal)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('GameDashboard.delete')}
+                  hitSlop={6}
+                  testID={`game-dashboard-goal-delete-${goal.id}`}
+                >
                   <TabIcon name="trash-2" size={16} color={colors.textMuted} />
                 </Pressable>
               ) : null}
@@ -133,7 +143,13 @@ export function GameDashboard({
               testID="game-dashboard-new-goal"
               style={[styles.input, { borderColor: colors.border, color: colors.text }]}
             />
-            <Pressable onPress={add} accessibilityRole="button" accessibilityLabel={t('GameDashboard.addNewGoal')} testID="game-dashboard-add-goal" style={[styles.addButton, { backgroundColor: colors.primary }]}>
+            <Pressable
+              onPress={add}
+              accessibilityRole="button"
+              accessibilityLabel={t('GameDashboard.addNewGoal')}
+              testID="game-dashboard-add-goal"
+              style={[styles.addButton, { backgroundColor: colors.primary }]}
+            >
               <TabIcon name="plus" size={18} color="#FFFFFF" />
             </Pressable>
           </View>
@@ -171,7 +187,12 @@ export function GameDashboard({
       ) : null}
 
       {!showOnlyCoreGoals && onOptimizeGoals ? (
-        <Pressable onPress={() => onOptimizeGoals()} accessibilityRole="button" testID="game-dashboard-optimize" style={[styles.optimize, { backgroundColor: colors.primary }]}>
+        <Pressable
+          onPress={() => onOptimizeGoals()}
+          accessibilityRole="button"
+          testID="game-dashboard-optimize"
+          style={[styles.optimize, { backgroundColor: colors.primary }]}
+        >
           <TabIcon name="sparkles" size={16} color="#FFFFFF" />
           <Text style={styles.optimizeText}>{t('GameDashboard.optimizeGoals')}</Text>
         </Pressable>
@@ -195,6 +216,13 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   input: { flex: 1, borderWidth: 1, borderRadius: borderRadius.md, paddingHorizontal: spacing.sm, paddingVertical: 8 },
   addButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  optimize: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: borderRadius.full },
+  optimize: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: borderRadius.full,
+  },
   optimizeText: { color: '#FFFFFF', fontWeight: typography.fontWeight.semibold },
 });

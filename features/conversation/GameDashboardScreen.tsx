@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { DetailRoutesParamList } from 'app/navigation/types';
+import type { DetailRoutesParamList } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
 import { DetailHeader } from 'app/ui';
 

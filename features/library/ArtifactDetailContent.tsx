@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Share, StyleSheet, Text, View
 import { useTranslation } from 'react-i18next';
 
 import { clearSelectedArtifact, fetchAndSelectArtifact, useAppDispatch, useAuth, usePublications, type Artifact } from 'core';
-import { navigate } from 'app/navigation/navigationRef';
+import { navigate } from 'app/navigation/routing';
 import { spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, ErrorView, TabIcon, useConfirm, useToast } from 'app/ui';
 
@@ -53,8 +53,14 @@ export function ArtifactDetailContent({
     let live = true;
     void dispatch(fetchAndSelectArtifact(artifactId)).then((result) => {
       if (!live) return;
-      if (fetchAndSelectArtifact.fulfilled.match(result)) setLoaded({ status: 'loaded', id: artifactId, artifact: result.payload });
-      else setLoaded({ status: 'failed', id: artifactId, message: rejectionMessage(result.payload) ?? t('Common.loadFailedNetwork') });
+      if (fetchAndSelectArtifact.fulfilled.match(result))
+        setLoaded({ status: 'loaded', id: artifactId, artifact: result.payload });
+      else
+        setLoaded({
+          status: 'failed',
+          id: artifactId,
+          message: rejectionMessage(result.payload) ?? t('Common.loadFailedNetwork'),
+        });
     });
     return () => {
       live = false;
@@ -110,7 +116,11 @@ export function ArtifactDetailContent({
         publish({ type: 'artifact', targetId: artifact._id, content: '' })
           .then(() => showToast({ title: t('Chat.publishedSuccess'), type: 'success' }))
           .catch((error: unknown) =>
-            showToast({ title: t('Chat.publishFailed'), message: error instanceof Error ? error.message : undefined, type: 'error' }),
+            showToast({
+              title: t('Chat.publishFailed'),
+              message: error instanceof Error ? error.message : undefined,
+              type: 'error',
+            }),
           );
       },
     });
@@ -118,16 +128,37 @@ export function ArtifactDetailContent({
 
   const headerButtons = (
     <>
-      <Pressable onPress={share} accessibilityRole="button" accessibilityLabel={t('Common.share')} hitSlop={6} style={styles.icon} testID="artifact-detail-share">
+      <Pressable
+        onPress={share}
+        accessibilityRole="button"
+        accessibilityLabel={t('Common.share')}
+        hitSlop={6}
+        style={styles.icon}
+        testID="artifact-detail-share"
+      >
         <TabIcon name="share-2" size={20} color={colors.text} />
       </Pressable>
       {appId !== 'tandrelle' ? (
-        <Pressable onPress={publishArtifact} accessibilityRole="button" accessibilityLabel={t('Common.publish')} hitSlop={6} style={styles.icon} testID="artifact-detail-publish">
+        <Pressable
+          onPress={publishArtifact}
+          accessibilityRole="button"
+          accessibilityLabel={t('Common.publish')}
+          hitSlop={6}
+          style={styles.icon}
+          testID="artifact-detail-publish"
+        >
           <TabIcon name="send" size={20} color={colors.text} />
         </Pressable>
       ) : null}
       {showCloseButton ? (
-        <Pressable onPress={onGoBack} accessibilityRole="button" accessibilityLabel={t('Common.close')} hitSlop={6} style={styles.icon} testID="artifact-detail-close">
+        <Pressable
+          onPress={onGoBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('Common.close')}
+          hitSlop={6}
+          style={styles.icon}
+          testID="artifact-detail-close"
+        >
           <TabIcon name="panel-right-close" size={20} color={colors.text} />
         </Pressable>
       ) : null}

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useDeviceType, useTabletWorkspace } from 'app/layout';
-import type { DetailRoutesParamList } from 'app/navigation/types';
+import type { DetailRoutesParamList } from 'app/navigation/routing';
 
 import { ArtifactDetailContent } from './ArtifactDetailContent';
 

@@ -3,16 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth, useArtifacts, type Artifact } from 'core';
-import { useCanGoBackInStack, useOpenRoute } from 'app/navigation/hooks';
-import { navigate } from 'app/navigation/navigationRef';
-import type { EmbeddedArtifactListProps } from 'app/navigation/types';
+import { useCanGoBackInStack, useOpenRoute, navigate } from 'app/navigation/routing';
+import type { EmbeddedArtifactListProps } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
 import { ErrorView } from 'app/ui';
 
 import { ListHeader, ListLoading, ListMessage, ListRow, SignInPrompt, listErrorText } from './listParts';
 
-const artifactKeyOf = (artifact: Artifact): string =>
-  artifact._id || (typeof artifact.id === 'string' ? artifact.id : '');
+const artifactKeyOf = (artifact: Artifact): string => artifact._id || (typeof artifact.id === 'string' ? artifact.id : '');
 
 export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArtifactId }: EmbeddedArtifactListProps) {
   const { t } = useTranslation();

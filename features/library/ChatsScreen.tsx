@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Chat } from 'core';
-import type { EmbeddedChatListProps } from 'app/navigation/types';
+import type { EmbeddedChatListProps } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
 import { ErrorView, IconButton } from 'app/ui';
 

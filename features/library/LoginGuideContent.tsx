@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useOpenRoute } from 'app/navigation/hooks';
+import { useOpenRoute } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { PillButton, TabIcon } from 'app/ui';
 

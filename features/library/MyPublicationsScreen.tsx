@@ -1,4 +1,4 @@
-import type { EmbeddedPublicationListProps } from 'app/navigation/types';
+import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 
 import { PublicationListView } from './PublicationListView';
 

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useAuth, useChats, usePublications, type Chat, type CoreGoal, type Publication, type PublishedGoalEntry } from 'core';
 import { fetchWithAuth } from 'core/service';
 import { useDeviceType, useOptionalTabletLayout, useTabletWorkspace } from 'app/layout';
-import { navigate } from 'app/navigation/navigationRef';
-import type { DetailRoutesParamList, ScreenNavigation } from 'app/navigation/types';
+import { navigate } from 'app/navigation/routing';
+import type { DetailRoutesParamList, ScreenNavigation } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { DetailHeader, ErrorView, TabIcon, showAlert } from 'app/ui';
 
@@ -83,7 +83,12 @@ export function PublicationDetailScreen() {
         setLikes(typeof publication.likesCount === 'number' ? publication.likesCount : 0);
         setLiked(!!user?.id && Array.isArray(publication.likedBy) && publication.likedBy.includes(user.id));
       } catch (error) {
-        if (live) setLoaded({ status: 'failed', key: loadKey, message: error instanceof Error ? error.message : t('Common.networkError') });
+        if (live)
+          setLoaded({
+            status: 'failed',
+            key: loadKey,
+            message: error instanceof Error ? error.message : t('Common.networkError'),
+          });
       }
     })();
     return () => {
@@ -130,7 +135,8 @@ export function PublicationDetailScreen() {
   }
 
   const isChat = publication.type === 'chat';
-  const ownerId = (typeof target?.user === 'string' && target.user) || publication.userId || publication.user?._id || publication.user?.id;
+  const ownerId =
+    (typeof target?.user === 'string' && target.user) || publication.userId || publication.user?._id || publication.user?.id;
   const isOwner = !!user?.id && ownerId === user.id;
   const title = (typeof target?.title === 'string' && target.title) || t('Common.untitled');
 
@@ -201,7 +207,13 @@ export function PublicationDetailScreen() {
         rightContent={
           <>
             {isChat && coreGoals.length > 0 ? (
-              <Pressable onPress={openGoals} accessibilityRole="button" accessibilityLabel={t('GameDashboard.coreGoals')} style={styles.icon} testID="publication-detail-goals">
+              <Pressable
+                onPress={openGoals}
+                accessibilityRole="button"
+                accessibilityLabel={t('GameDashboard.coreGoals')}
+                style={styles.icon}
+                testID="publication-detail-goals"
+              >
                 <TabIcon name="target" size={20} color={colors.text} />
               </Pressable>
             ) : null}
@@ -254,7 +266,12 @@ export function PublicationDetailScreen() {
         {isChat ? (
           <View style={[styles.footer, { borderColor: colors.border }]}>
             {isOwner ? (
-              <Pressable onPress={continueOwnChat} accessibilityRole="button" style={[styles.action, { backgroundColor: colors.primary }]} testID="publication-detail-continue">
+              <Pressable
+                onPress={continueOwnChat}
+                accessibilityRole="button"
+                style={[styles.action, { backgroundColor: colors.primary }]}
+                testID="publication-detail-continue"
+              >
                 <Text style={styles.actionText}>{t('PublishedChat.continueChat')}</Text>
               </Pressable>
             ) : (

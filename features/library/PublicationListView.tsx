@@ -1,12 +1,12 @@
+import type { TranslationKey } from 'app/i18n/keys';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth, usePublications, type Publication } from 'core';
-import { useCanGoBackInStack, useOpenRoute } from 'app/navigation/hooks';
-import { navigate } from 'app/navigation/navigationRef';
-import type { EmbeddedPublicationListProps } from 'app/navigation/types';
+import { useCanGoBackInStack, useOpenRoute, navigate } from 'app/navigation/routing';
+import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
 import { ErrorView } from 'app/ui';
 
@@ -31,7 +31,7 @@ function titleOf(publication: Publication): string {
 
 export interface PublicationListViewProps extends EmbeddedPublicationListProps {
   kind: ListKind;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** draw a back control in the own header (the stack routes do) */
   withBack?: boolean;
   testID: string;

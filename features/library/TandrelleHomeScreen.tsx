@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getNoteDisplayData, type Chat } from 'core';
 import { useDeviceType } from 'app/layout';
-import type { EmbeddedChatListProps } from 'app/navigation/types';
+import type { EmbeddedChatListProps } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { ErrorView } from 'app/ui';
 

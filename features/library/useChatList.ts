@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useAppSelector, useAuth, useChats } from 'core';
-import { useOpenRoute } from 'app/navigation/hooks';
-import type { EmbeddedChatListProps } from 'app/navigation/types';
+import { useOpenRoute } from 'app/navigation/routing';
+import type { EmbeddedChatListProps } from 'app/navigation/routing';
 
 import { listErrorText } from './listParts';
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { dynamicKey } from '../keys';
 import { Text } from 'react-native';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
@@ -153,12 +154,12 @@ describe('look-up', () => {
 
   it.each(['en', 'zh'] as const)('in %s, a key neither table holds gives the default text, else the key', (lang) => {
     inLanguage(lang);
-    expect(i18n.t('Nowhere.to.be.found', { defaultValue: 'Fallback' })).toBe('Fallback');
-    expect(i18n.t('Nowhere.to.be.found', 'Fallback')).toBe('Fallback');
-    expect(i18n.t('Nowhere.to.be.found')).toBe('Nowhere.to.be.found');
-    expect(i18n.t('coins.some:activity')).toBe('coins.some:activity');
-    expect(i18n.t('Common.NativeSplash')).toBe('Common.NativeSplash');
-    expect(i18n.t('Branding.nosuchapp.name')).toBe('Branding.nosuchapp.name');
+    expect(i18n.t(dynamicKey('Nowhere.to.be.found'), { defaultValue: 'Fallback' })).toBe('Fallback');
+    expect(i18n.t(dynamicKey('Nowhere.to.be.found'), 'Fallback')).toBe('Fallback');
+    expect(i18n.t(dynamicKey('Nowhere.to.be.found'))).toBe('Nowhere.to.be.found');
+    expect(i18n.t(dynamicKey('coins.some:activity'))).toBe('coins.some:activity');
+    expect(i18n.t(dynamicKey('Common.NativeSplash'))).toBe('Common.NativeSplash');
+    expect(i18n.t(dynamicKey('Branding.nosuchapp.name'))).toBe('Branding.nosuchapp.name');
   });
 
   it.each(['en', 'zh'] as const)('in %s, the empty tagline is found as the empty text', (lang) => {
@@ -209,7 +210,7 @@ describe('look-up', () => {
     const error = jest.spyOn(console, 'error');
     for (const spy of [...consoleSpies, error]) spy.mockClear();
     try {
-      i18n.t('Missing.key');
+      i18n.t(dynamicKey('Missing.key'));
       i18n.t('Login.sentCodeTo');
       for (const spy of [...consoleSpies, error]) expect(spy).not.toHaveBeenCalled();
     } finally {

@@ -108,7 +108,11 @@ describe('translation table structure', () => {
   });
 
   it.each(['en', 'zh'])('%s holds no empty group', (lang) => {
-    expect(groups(tables[lang]).filter((g) => g.size === 0).map((g) => g.path)).toEqual([]);
+    expect(
+      groups(tables[lang])
+        .filter((g) => g.size === 0)
+        .map((g) => g.path),
+    ).toEqual([]);
   });
 
   it('both tables hold the same keys, apart from the listed one-language keys', () => {
@@ -205,7 +209,11 @@ describe('branding, skills, greeting and action namespaces', () => {
     ['Login.sentCodeTo', 'We sent a code to {{email}}', '我们已将验证码发送至 {{email}}'],
     ['Metadata.defaultArtifactTitle', '{{appName}} Artifact', '{{appName}} 作品'],
     ['UserInfo.earnedBadges', "I've earned {count} badges on Kavri!", '我在 Kavri 上获得了 {count} 枚徽章！'],
-    ['InitialGreeting.captureIdeasDesc', 'Capture ideas through conversation, shape them into artifacts', '像聊天一样记录想法，整理成文章'],
+    [
+      'InitialGreeting.captureIdeasDesc',
+      'Capture ideas through conversation, shape them into artifacts',
+      '像聊天一样记录想法，整理成文章',
+    ],
   ])('%s reads %j and %j', (key, enText, zhText) => {
     expect([enByPath.get(key), zhByPath.get(key)]).toEqual([enText, zhText]);
   });

@@ -166,8 +166,7 @@ export default {
     settings: 'Settings',
     editProfile: 'Edit Profile',
     tellUsAboutYourself: 'Tell us about yourself',
-    editDescription:
-      'Update your information to help the AI tailor its responses to your background and expertise.',
+    editDescription: 'Update your information to help the AI tailor its responses to your background and expertise.',
     viewDescription: "We'll use this information to personalize your learning experience.",
     ageGroupLabel: 'Current Age Group',
     selectOption: 'Select an option',

@@ -28,8 +28,7 @@ export default {
     generateActionItemListPrompt: '根据这段对话整理一份行动清单。',
     generateKnowledgeGaps: '待加强知识点',
     generateKnowledgeGapsDesc: '基于解题所需知识点与你的理解差距',
-    generateKnowledgeGapsPrompt:
-      '请找出解这道题需要掌握的知识点，以及我在理解上的不足。对每个知识点，说明它为什么重要。',
+    generateKnowledgeGapsPrompt: '请找出解这道题需要掌握的知识点，以及我在理解上的不足。对每个知识点，说明它为什么重要。',
     generatePracticeProblems: '相关练习题',
     generatePracticeProblemsDesc: '针对你的薄弱环节生成练习题',
     generatePracticeProblemsPrompt:

@@ -148,8 +148,7 @@ export default {
       'Share a homework problem, and Kavri breaks it down into manageable steps. Rather than giving you the answer, Kavri guides you through each step with hints and questions until you solve it yourself.',
     suggestedQuestions: 'Suggested Questions',
     suggestedTopics: 'Suggested Topics',
-    noteCaptureHelp:
-      'Write down everything on your mind first, then press "Discuss with Kavri" to explore it further.',
+    noteCaptureHelp: 'Write down everything on your mind first, then press "Discuss with Kavri" to explore it further.',
     feynmanCaptureHelp:
       'Pick a concept you want to understand. Explain it in your own words as if you were teaching a child, and write everything down first. Then press "Discuss with Kavri" to find out where your explanation falls short.',
     chatTypesTitle: 'Tutors (Skills)',
@@ -169,8 +168,7 @@ export default {
       ai: 'Why can AI understand human language?',
     },
     models: {
-      torvane:
-        "How would you analyse a well-known entrepreneur's plan to recover and reuse rockets from first principles?",
+      torvane: "How would you analyse a well-known entrepreneur's plan to recover and reuse rockets from first principles?",
       weight: 'Should I lose weight by eating less or by exercising more?',
       habit: 'How can I build a habit that actually lasts?',
       efficiency: 'How can our team work more efficiently?',
@@ -203,8 +201,7 @@ export default {
     },
     tutoring: {
       math: 'In triangle ABC, AD bisects angle BAC and meets BC at D. Prove that AB/AC = BD/DC.',
-      physics:
-        'A 4 Ω resistor and a 6 Ω resistor are connected in series to a 12 V battery. What is the current in the circuit?',
+      physics: 'A 4 Ω resistor and a 6 Ω resistor are connected in series to a 12 V battery. What is the current in the circuit?',
       chemistry:
         'How many grams of water are formed when 4 g of hydrogen burns completely in oxygen? (Relative atomic masses: H = 1, O = 16)',
     },

@@ -197,7 +197,7 @@ export default {
       SOLO: 'SOLO Taxonomy',
       Marzano: "Marzano's Dimensions of Learning",
       '5E': '5E Instructional Model',
-      'Gagné': "Gagné's Nine Events of Instruction",
+      Gagné: "Gagné's Nine Events of Instruction",
       ADDIE: 'ADDIE Model',
       Constructivism: 'Constructivism',
       MultipleIntelligences: 'Theory of Multiple Intelligences',
@@ -206,8 +206,7 @@ export default {
     voiceInputErrorMessage: 'Cannot access microphone. Please check microphone permissions or try restarting the app.',
     ok: 'OK',
     micPermissionRequiredTitle: 'Microphone Permission Required',
-    micPermissionRequiredMessage:
-      'Please allow the app to access the microphone in settings to use the voice input function.',
+    micPermissionRequiredMessage: 'Please allow the app to access the microphone in settings to use the voice input function.',
     networkErrorTitle: 'Network Error',
     networkErrorMessage: 'Please check your network connection and try again.',
     voiceInputFailedTitle: 'Voice Input Failed',
@@ -259,14 +258,12 @@ export default {
     perspectiveDiversifierPrompt:
       'Look at your ideas through the eyes of other cultures, generations and backgrounds. Show me the blind spots in my thinking.',
     simplificationExpert: 'Simplification Expert',
-    simplificationExpertPrompt:
-      'Turn your complex ideas into clear, simple explanations that stay accurate and complete.',
+    simplificationExpertPrompt: 'Turn your complex ideas into clear, simple explanations that stay accurate and complete.',
     writingRefiner: 'Writing Refiner',
     writingRefinerPrompt:
       'Improve the structure, expression and tone of your writing as a professional editor would. Guide me there with questions rather than rewriting it for me.',
     feynmanListener: 'Feynman',
     feynmanListenerPrompt: 'Did you understand my explanation?',
-    helpMeSolvePrompt:
-      "I've run out of ideas. Please analyze my thinking so far and guide me towards the solution.",
+    helpMeSolvePrompt: "I've run out of ideas. Please analyze my thinking so far and guide me towards the solution.",
   },
 };

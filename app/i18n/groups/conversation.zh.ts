@@ -192,7 +192,7 @@ export default {
       SOLO: 'SOLO分类法',
       Marzano: '马扎诺学习维度',
       '5E': '5E教学模式',
-      'Gagné': '加涅的九项教学事件',
+      Gagné: '加涅的九项教学事件',
       ADDIE: 'ADDIE模型',
       Constructivism: '建构主义',
       MultipleIntelligences: '多元智能理论',

@@ -87,7 +87,9 @@ describe('user-info prompt', () => {
     expect(await screen.findByTestId('user-info-modal')).toBeTruthy();
     act(() => {
       store.dispatch(
-        updateUserInfo.fulfilled({ nickname: null, ageGroup: 'college', profession: null, badges: [] }, 'req', { ageGroup: 'college' }),
+        updateUserInfo.fulfilled({ nickname: null, ageGroup: 'college', profession: null, badges: [] }, 'req', {
+          ageGroup: 'college',
+        }),
       );
     });
     await waitFor(() => expect(screen.queryByTestId('user-info-modal')).toBeNull());

@@ -17,7 +17,8 @@ beforeEach(() => {
   global.fetch = jest.fn(async (url: string) => ({
     ok: true,
     status: 200,
-    json: async () => (String(url).includes('/api/chats') ? { chats: CHATS, pagination: { page: 1, limit: 20, hasMore: false, total: 2 } } : {}),
+    json: async () =>
+      String(url).includes('/api/chats') ? { chats: CHATS, pagination: { page: 1, limit: 20, hasMore: false, total: 2 } } : {},
   })) as unknown as typeof fetch;
   setWindowWidth(1280);
 });

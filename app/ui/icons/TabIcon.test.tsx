@@ -6,9 +6,30 @@ import { TabIcon, hasIcon, toIconComponentName } from './TabIcon';
 
 // Icons the shell, the kit and the domain tables name.
 const SHELL_ICONS = [
-  'messages-square', 'file-text', 'university', 'user', 'book-open', 'plus', 'x', 'panel-right-close',
-  'panel-right-open', 'chevron-left', 'alert-circle', 'refresh-cw', 'share-2', 'send', 'trash-2', 'clock',
-  'file-pen-line', 'presentation', 'message-circle', 'message-square', 'lightbulb', 'school', 'target', 'sparkles',
+  'messages-square',
+  'file-text',
+  'university',
+  'user',
+  'book-open',
+  'plus',
+  'x',
+  'panel-right-close',
+  'panel-right-open',
+  'chevron-left',
+  'alert-circle',
+  'refresh-cw',
+  'share-2',
+  'send',
+  'trash-2',
+  'clock',
+  'file-pen-line',
+  'presentation',
+  'message-circle',
+  'message-square',
+  'lightbulb',
+  'school',
+  'target',
+  'sparkles',
 ];
 
 let warnSpy: jest.SpyInstance;
@@ -43,7 +64,7 @@ describe('icon names', () => {
 describe('TabIcon', () => {
   it.each(['panel-right-close', 'share-2', 'messages-square'])('draws the set icon for %s with the given props', (name) => {
     render(<TabIcon name={name} color="#123456" size={20} strokeWidth={1.5} />);
-    const icon = screen.UNSAFE_getByType(ICON_REGISTRY[toIconComponentName(name)]!);
+    const icon = screen.UNSAFE_getByType(ICON_REGISTRY[name as keyof typeof ICON_REGISTRY]);
     expect(icon.props).toMatchObject({ color: '#123456', size: 20, strokeWidth: 1.5, fill: 'none' });
     expect(warnSpy).not.toHaveBeenCalled();
   });

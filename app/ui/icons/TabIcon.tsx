@@ -1,6 +1,6 @@
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { ICON_REGISTRY } from './registry';
+import { ICON_REGISTRY, type IconName } from './registry';
 
 export interface TabIconProps {
   /** Kebab-case name of the stroke icon set ("panel-right-close", "share-2"), or "mic-paused". */
@@ -17,9 +17,12 @@ export function toIconComponentName(name: string): string {
   return name.replace(/(^|-)(.)/g, (_match, _hyphen: string, ch: string) => ch.toUpperCase());
 }
 
-export function hasIcon(name: string): boolean {
-  return name === 'mic-paused' || Object.prototype.hasOwnProperty.call(ICON_REGISTRY, toIconComponentName(name));
+/** Whether a name from data (a domain table, a reply) is a glyph we can draw. */
+export function isIconName(name: string): name is IconName {
+  return name === 'mic-paused' || Object.prototype.hasOwnProperty.call(ICON_REGISTRY, name);
 }
+
+export const hasIcon = isIconName;
 
 const warnedNames = new Set<string>();
 
@@ -30,6 +33,10 @@ function warnUnknownIcon(name: string): void {
   console.warn(`[TabIcon] Unknown icon "${name}": add it to app/ui/icons/registry.ts`);
 }
 
+/**
+ * An icon by name. Names written in code should go through `Icon` (typed); this one also takes
+ * names that come from tables and draws a circle outline for a name the registry lacks.
+ */
 export function TabIcon({ name, color = '#000000', size = 24, strokeWidth = 2, fill = 'none', testID }: TabIconProps) {
   const id = testID ?? `tab-icon-${name}`;
 
@@ -51,10 +58,10 @@ export function TabIcon({ name, color = '#000000', size = 24, strokeWidth = 2, f
     );
   }
 
-  const Icon = Object.prototype.hasOwnProperty.call(ICON_REGISTRY, toIconComponentName(name))
-    ? ICON_REGISTRY[toIconComponentName(name)]
-    : undefined;
-  if (Icon) return <Icon testID={id} color={color} size={size} strokeWidth={strokeWidth} fill={fill} />;
+  if (isIconName(name)) {
+    const Glyph = ICON_REGISTRY[name as keyof typeof ICON_REGISTRY];
+    return <Glyph testID={id} color={color} size={size} strokeWidth={strokeWidth} fill={fill} />;
+  }
 
   warnUnknownIcon(name);
   // Stroke width 2 whatever the caller asked: the placeholder should look the same everywhere.

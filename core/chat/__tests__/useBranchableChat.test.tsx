@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useBranchableChat, type ServerMessage } from 'core';
 
-const row = (messageId: string, parentMessageId: string | null, createdAt: number | string, extra: Partial<ServerMessage> = {}) => ({
+const row = (
+  messageId: string,
+  parentMessageId: string | null,
+  createdAt: number | string,
+  extra: Partial<ServerMessage> = {},
+) => ({
   messageId,
   parentMessageId,
   sender: parentMessageId === null || messageId.startsWith('u') ? 'user' : 'assistant',
@@ -40,14 +45,21 @@ describe('useBranchableChat', () => {
     expect(result.current).toMatchObject({ rootId: null, currentHeadId: null, visibleMessages: [], messageMap: {} });
   });
 
-  it('opens at the newest leaf with nodes in the view\'s own shape', () => {
+  it("opens at the newest leaf with nodes in the view's own shape", () => {
     const { result } = view(TREE);
     expect(result.current.rootId).toBe('r');
     expect(result.current.currentHeadId).toBe('b2');
     expect(ids(result)).toEqual(['r', 'b1', 'b2']);
     expect(result.current.messageMap.b2).toEqual({
-      id: 'b2', role: 'assistant', content: 'b2', parentId: 'b1', childrenIds: [], createdAt: 9,
-      action: undefined, hasPlansToReview: undefined, branchIndex: undefined,
+      id: 'b2',
+      role: 'assistant',
+      content: 'b2',
+      parentId: 'b1',
+      childrenIds: [],
+      createdAt: 9,
+      action: undefined,
+      hasPlansToReview: undefined,
+      branchIndex: undefined,
     });
     expect(result.current.messageMap.b2).not.toHaveProperty('messageId');
   });
@@ -66,7 +78,11 @@ describe('useBranchableChat', () => {
     ];
     const { result } = view(rows);
     expect(ids(result)).toEqual(['x', 'y']);
-    expect(result.current.messageMap.y).toMatchObject({ role: 'model', createdAt: Date.parse('2024-01-02T00:00:00Z'), branchIndex: 0 });
+    expect(result.current.messageMap.y).toMatchObject({
+      role: 'model',
+      createdAt: Date.parse('2024-01-02T00:00:00Z'),
+      branchIndex: 0,
+    });
   });
 
   it.each([

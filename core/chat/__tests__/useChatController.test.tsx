@@ -89,7 +89,8 @@ function renderController(
       const ops = useMemo(
         () => ({
           // bound to the screen's chat, without overriding the id the controller names
-          addMessage: (m: Parameters<ChatControllerOptions['addMessage']>[0]) => dispatch(addMessage({ ...m, chatId: m.chatId ?? chatId })),
+          addMessage: (m: Parameters<ChatControllerOptions['addMessage']>[0]) =>
+            dispatch(addMessage({ ...m, chatId: m.chatId ?? chatId })),
           updateMessageContent: (u: Parameters<ChatControllerOptions['updateMessageContent']>[0]) =>
             dispatch(updateMessageContent({ ...u, chatId: u.chatId ?? chatId })),
           initializeTree: (p: Parameters<typeof initializeTree>[0]) => dispatch(initializeTree(p)),
@@ -100,8 +101,7 @@ function renderController(
           renameChatSession: (p: Parameters<typeof renameChatSession>[0]) => dispatch(renameChatSession(p)),
           updateCoreGoals: (p: Parameters<typeof updateCoreGoals>[0]) => dispatch(updateCoreGoals(p)),
           updateSuggestedGoals: (p: Parameters<typeof addSuggestedGoals>[0]) => dispatch(addSuggestedGoals(p)),
-          updateGamificationData: (p: Parameters<typeof updateGamificationData>[0]) =>
-            dispatch(updateGamificationData(p)),
+          updateGamificationData: (p: Parameters<typeof updateGamificationData>[0]) => dispatch(updateGamificationData(p)),
         }),
         [dispatch, chatId],
       );
@@ -216,15 +216,32 @@ describe('sending and the chat request', () => {
 
     const { body } = stream.last();
     expect(Object.keys(body)).toEqual([
-      'chatType', 'messages', 'botMsgId', 'id', 'model', 'action', 'action_options', 'aiOutputLanguage', 'app',
+      'chatType',
+      'messages',
+      'botMsgId',
+      'id',
+      'model',
+      'action',
+      'action_options',
+      'aiOutputLanguage',
+      'app',
     ]);
     const settings = store.getState().settings;
     expect(body).toMatchObject({
-      chatType: 'qa', id: 'c1', model: settings.model, action: 'generateArtifact', action_options: options,
-      aiOutputLanguage: settings.aiOutputLanguage, app: 'kavri',
+      chatType: 'qa',
+      id: 'c1',
+      model: settings.model,
+      action: 'generateArtifact',
+      action_options: options,
+      aiOutputLanguage: settings.aiOutputLanguage,
+      app: 'kavri',
     });
     const messages = body.messages as Record<string, unknown>[];
-    expect(messages.map((m) => [m.id, m.role])).toEqual([['a1', 'user'], ['a2', 'assistant'], [messages[2]!.id, 'user']]);
+    expect(messages.map((m) => [m.id, m.role])).toEqual([
+      ['a1', 'user'],
+      ['a2', 'assistant'],
+      [messages[2]!.id, 'user'],
+    ]);
     expect(messages[0]).toEqual({ id: 'a1', role: 'user', action: 'qa', content: 'a text 1', parentId: null });
     expect(Object.keys(messages[2]!)).toEqual(['id', 'role', 'action', 'content', 'parentId', 'action_options']);
     expect(messages[2]).toMatchObject({ content: 'next', parentId: 'a2' });
@@ -232,7 +249,13 @@ describe('sending and the chat request', () => {
     const userId = messages[2]!.id as string;
     const reply = replyOf(store, 'c1', userId);
     expect(body.botMsgId).toMatch(UUID);
-    expect(reply).toMatchObject({ id: body.botMsgId, content: '', isStreaming: true, action: 'generateArtifact', action_options: options });
+    expect(reply).toMatchObject({
+      id: body.botMsgId,
+      content: '',
+      isStreaming: true,
+      action: 'generateArtifact',
+      action_options: options,
+    });
     expect(sessionOf(store, 'c1')!.messages[userId]).toMatchObject({ role: 'user', requestOptions: {} });
     expect(store.getState().chatTree.isStreaming).toBe(true);
   });
@@ -332,7 +355,10 @@ describe('the reply and its finish', () => {
 
   it('a saved chat finishing with its own id keeps its tree and its own title and type', async () => {
     const { store, stream, router, result } = await setup({
-      chatId: 'c1', seed: chain('a', 2), chats: [{ id: 'c1', title: 'Old', type: 'qa' }], extra: { skipAutoLoad: true },
+      chatId: 'c1',
+      seed: chain('a', 2),
+      chats: [{ id: 'c1', title: 'Old', type: 'qa' }],
+      extra: { skipAutoLoad: true },
     });
     act(() => void result.current.sendMessage('more', undefined, 'qa'));
     await act(async () => {
@@ -363,7 +389,10 @@ describe('the reply and its finish', () => {
     const session = sessionOf(store, PLACEHOLDER)!;
     expect(session).toMatchObject({ gamificationData: game, coreGoals: [goal], suggestedGoals: [{ id: 'sg' }] });
     expect(session.messages[session.headId!]).toMatchObject({
-      content: 'Hello', isStreaming: true, followUpQuestions: ['Why?'], replyLanguage: 'fr',
+      content: 'Hello',
+      isStreaming: true,
+      followUpQuestions: ['Why?'],
+      replyLanguage: 'fr',
     });
     expect(onDraftUpdate).toHaveBeenCalledWith('draft', ['f1'], PLACEHOLDER);
     expect(store.getState().artifacts.artifacts[0]).toMatchObject({ _id: 'art' });
@@ -441,7 +470,7 @@ describe("the controller's own reader", () => {
         read: async () => (queue.length > 0 ? { done: false, value: queue.shift() } : { done: true, value: undefined }),
         cancel: async () => {},
       }),
-    } as unknown as Response["body"];
+    } as unknown as Response['body'];
   }
 
   async function sendWith(response: Response) {
@@ -455,15 +484,19 @@ describe("the controller's own reader", () => {
     const e = Buffer.from('é', 'utf8');
     const frames = 'data: {"type":"text-delta","delta":"Caf';
     const { store, fetcher, router } = await sendWith(
-      fakeResponse(200, {}, {
-        body: bodyOf([
-          frames,
-          new Uint8Array([e[0]!]),
-          new Uint8Array([e[1]!]),
-          '"}\n\ndata: not json\n\ndata: {"type":"suggested-goals","suggestedGoals":[{"text":"x","messageId":"m"}]}\n\n',
-          'data: {"type":"finish","id":"s7","title":"T"}\n\ndata: [DONE]\n\n',
-        ]),
-      }),
+      fakeResponse(
+        200,
+        {},
+        {
+          body: bodyOf([
+            frames,
+            new Uint8Array([e[0]!]),
+            new Uint8Array([e[1]!]),
+            '"}\n\ndata: not json\n\ndata: {"type":"suggested-goals","suggestedGoals":[{"text":"x","messageId":"m"}]}\n\n',
+            'data: {"type":"finish","id":"s7","title":"T"}\n\ndata: [DONE]\n\n',
+          ]),
+        },
+      ),
     );
     const [path, init] = fetcher.mock.calls.find(([p]) => p === '/api/chat')!;
     expect(path).toBe('/api/chat');
@@ -478,12 +511,22 @@ describe("the controller's own reader", () => {
   });
 
   it.each([
-    ['the answer\'s error', fakeResponse(500, { error: 'Boom' }), 'Boom'],
-    ['the answer\'s message', fakeResponse(500, { message: 'Msg' }), 'Msg'],
+    ["the answer's error", fakeResponse(500, { error: 'Boom' }), 'Boom'],
+    ["the answer's message", fakeResponse(500, { message: 'Msg' }), 'Msg'],
     ['the status text', fakeResponse(503, undefined, { statusText: 'Unavailable' }), 'Unavailable'],
     ['the fixed text', fakeResponse(500, undefined, { statusText: '' }), 'Network response was not ok'],
     ['no body', fakeResponse(200, {}), 'No response body'],
-    ['a quota event', fakeResponse(200, {}, { body: bodyOf(['data: {"type":"text-delta","delta":"x"}\n\ndata: {"type":"error","error":"insufficient_ai_coins"}\n\n']) }), 'insufficient_ai_coins'],
+    [
+      'a quota event',
+      fakeResponse(
+        200,
+        {},
+        {
+          body: bodyOf(['data: {"type":"text-delta","delta":"x"}\n\ndata: {"type":"error","error":"insufficient_ai_coins"}\n\n']),
+        },
+      ),
+      'insufficient_ai_coins',
+    ],
   ])('fails with %s and removes the reply', async (_n, response, message) => {
     const { store, result } = await sendWith(response);
     expect(result.current.error).toBe(message);
@@ -523,7 +566,11 @@ describe('regenerate, retry, branches and goals', () => {
     ['regenerate of an unknown id', (r: ChatControllerResultLike) => r.regenerate('zz', 'a1', 'qa'), true],
     ['retry without a head', (r: ChatControllerResultLike) => r.retry('qa'), false],
   ])('%s does nothing', async (_n, run, seeded) => {
-    const { stream, result } = await setup({ chatId: 'c1', seed: seeded ? chain('a', 2) : undefined, extra: { skipAutoLoad: true } });
+    const { stream, result } = await setup({
+      chatId: 'c1',
+      seed: seeded ? chain('a', 2) : undefined,
+      extra: { skipAutoLoad: true },
+    });
     await act(async () => run(result.current));
     expect(stream.calls).toHaveLength(0);
   });
@@ -551,7 +598,10 @@ describe('regenerate, retry, branches and goals', () => {
     expect(sessionOf(store, chatId)?.coreGoals).toEqual(goals);
     const patches = fetcher.mock.calls.filter(([, init]) => init?.method === 'PATCH');
     if (path === null) expect(patches).toHaveLength(0);
-    else expect(patches).toEqual([[path, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ coreGoals: goals }) }]]);
+    else
+      expect(patches).toEqual([
+        [path, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ coreGoals: goals }) }],
+      ]);
   });
 
   it('a failed goal PATCH is only logged', async () => {
@@ -581,8 +631,18 @@ describe('the history load', () => {
     ['an empty server list: emptied, draft taken', chain('l', 2), [], [], 'D'],
   ])('%s', async (_n, seed, server, ids, draft) => {
     const { store } = await setup({
-      chatId: 'c1', seed, chats: listed,
-      history: { '/api/chat/c1/messages': historyOf({ allMessages: server, draft: 'D', followUps: ['f'], coreGoals: [goal], gamification: game }) },
+      chatId: 'c1',
+      seed,
+      chats: listed,
+      history: {
+        '/api/chat/c1/messages': historyOf({
+          allMessages: server,
+          draft: 'D',
+          followUps: ['f'],
+          coreGoals: [goal],
+          gamification: game,
+        }),
+      },
     });
     await waitFor(() => expect(sessionOf(store, 'c1')!.gamificationData).toEqual(game));
     expect(Object.keys(sessionOf(store, 'c1')!.messages).sort()).toEqual(ids);
@@ -590,14 +650,26 @@ describe('the history load', () => {
     expect(store.getState().chats.chats.find((c) => c.id === 'c1')!.draft).toBe(draft);
   });
 
-  it('maps the service\'s alternative field names and reads `messages` without `allMessages`', async () => {
+  it("maps the service's alternative field names and reads `messages` without `allMessages`", async () => {
     const rows = [
       { messageId: 'm1', parentId: null, sender: 'user', content: 'q', createdAt: '2024-01-01T00:00:00Z' },
-      { messageId: 'm2', parentMessageId: 'm1', sender: 'assistant', content: 'a', createdAt: '2024-01-01T00:00:01Z', hasPlansToReview: true },
+      {
+        messageId: 'm2',
+        parentMessageId: 'm1',
+        sender: 'assistant',
+        content: 'a',
+        createdAt: '2024-01-01T00:00:01Z',
+        hasPlansToReview: true,
+      },
     ];
     const { store } = await setup({ chatId: 'c1', history: { '/api/chat/c1/messages': historyOf({ messages: rows }) } });
     await waitFor(() => expect(sessionOf(store, 'c1')!.headId).toBe('m2'));
-    expect(sessionOf(store, 'c1')!.messages.m2).toMatchObject({ role: 'model', parentId: 'm1', hasPlansToReview: true, createdAt: Date.parse('2024-01-01T00:00:01Z') });
+    expect(sessionOf(store, 'c1')!.messages.m2).toMatchObject({
+      role: 'model',
+      parentId: 'm1',
+      hasPlansToReview: true,
+      createdAt: Date.parse('2024-01-01T00:00:01Z'),
+    });
   });
 
   it('shows loading only for a chat without a local tree', async () => {
@@ -607,13 +679,17 @@ describe('the history load', () => {
     await act(async () => gate.resolve(fakeResponse(200, { allMessages: chain('s', 1) })));
     expect(result.current.isLoading).toBe(false);
 
-    const local = await setup({ chatId: 'c2', seed: chain('l', 1), history: { '/api/chat/c2/messages': () => new Promise(() => {}) } });
+    const local = await setup({
+      chatId: 'c2',
+      seed: chain('l', 1),
+      history: { '/api/chat/c2/messages': () => new Promise(() => {}) },
+    });
     expect(local.historyCalls('c2')).toBe(1);
     expect(local.result.current.isLoading).toBe(false);
   });
 
   it.each([
-    ['the answer\'s error', async () => fakeResponse(500, { error: 'Nope' }), 'Nope'],
+    ["the answer's error", async () => fakeResponse(500, { error: 'Nope' }), 'Nope'],
     ['an answer that is not JSON', async () => fakeResponse(500), 'Failed to load messages'],
     ['a JSON answer that is no record', async () => fakeResponse(200, null), 'Failed to load messages'],
     ['a request failure', async () => Promise.reject(new Error('offline')), 'offline'],
@@ -648,7 +724,9 @@ describe('mends', () => {
     const goal = { id: 'g', text: 'G', status: 'pending' as const };
     const game = { score: 3, progress: 30, feedback: '', badges: [] };
     const { store, stream, result } = await setup({
-      chatId: 'c1', seed: chain('l', 2), chats: [{ id: 'c1', title: 'C', type: 'qa' }],
+      chatId: 'c1',
+      seed: chain('l', 2),
+      chats: [{ id: 'c1', title: 'C', type: 'qa' }],
       history: { '/api/chat/c1/messages': () => gate.promise },
     });
     act(() => void result.current.sendMessage('now', undefined, 'qa'));
@@ -663,7 +741,7 @@ describe('mends', () => {
     expect(store.getState().chats.chats[0]!.draft).toBe('D');
   });
 
-  it('a history load ending after the controller moved on leaves the new chat\'s error, loading flag and loaded id alone', async () => {
+  it("a history load ending after the controller moved on leaves the new chat's error, loading flag and loaded id alone", async () => {
     const gateA = deferred<Response>();
     const gateB = deferred<Response>();
     const { result, rerender, historyCalls } = await setup({
@@ -686,7 +764,8 @@ describe('mends', () => {
   it('a successful load of a chat left behind does not count it as loaded', async () => {
     const gateA = deferred<Response>();
     const { store, rerender, historyCalls } = await setup({
-      chatId: 'A', history: { '/api/chat/A/messages': () => gateA.promise },
+      chatId: 'A',
+      history: { '/api/chat/A/messages': () => gateA.promise },
     });
     rerender({ chatId: 'B', extra: { skipAutoLoad: true } });
     await act(async () => gateA.resolve(fakeResponse(200, { allMessages: chain('s', 1) })));
@@ -698,7 +777,9 @@ describe('mends', () => {
 
   it('a failed load is not retried on every render, only on a new chat id or when the screen asks', async () => {
     const { stream, result, rerender, historyCalls, fetcher } = await setup({
-      chatId: 'c1', seed: chain('l', 1), history: { '/api/chat/c1/messages': async () => fakeResponse(500, { error: 'down' }) },
+      chatId: 'c1',
+      seed: chain('l', 1),
+      history: { '/api/chat/c1/messages': async () => fakeResponse(500, { error: 'down' }) },
     });
     await waitFor(() => expect(result.current.error).toBe('down'));
     // a screen passing a new request function on every render
@@ -727,7 +808,11 @@ describe('mends', () => {
     store.dispatch(setActiveChatId({ chatId: PLACEHOLDER }));
 
     const secondRouter = { push: jest.fn() };
-    renderController(store, { chatId: PLACEHOLDER }, { fetcher: first.fetcher, streamHandler: stream.handler, router: secondRouter });
+    renderController(
+      store,
+      { chatId: PLACEHOLDER },
+      { fetcher: first.fetcher, streamHandler: stream.handler, router: secondRouter },
+    );
     expect(sessionOf(store, PLACEHOLDER)?.messages ?? {}).toEqual({});
     expect(store.getState().chatTree.activeChatId).toBe(PLACEHOLDER);
 

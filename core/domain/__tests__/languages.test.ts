@@ -38,7 +38,11 @@ describe('tables', () => {
     for (const entry of Object.values(SPEECH_RECOGNITION_LANGUAGES)) {
       if (entry.code.startsWith('en-')) expect(entry.nativeName).toBe(entry.name);
     }
-    expect(SPEECH_RECOGNITION_LANGUAGES['ja-JP']).toEqual({ code: 'ja-JP', name: 'Japanese (Japan)', nativeName: '日本語 (日本)' });
+    expect(SPEECH_RECOGNITION_LANGUAGES['ja-JP']).toEqual({
+      code: 'ja-JP',
+      name: 'Japanese (Japan)',
+      nativeName: '日本語 (日本)',
+    });
     expect(SPEECH_RECOGNITION_LANGUAGES['zh-TW']!.nativeName).toBe('國語 (台灣)');
     expect(SPEECH_RECOGNITION_LANGUAGES['de-AT']!.nativeName).toBe('Deutsch (Österreich)');
   });

@@ -17,14 +17,34 @@ describe('chat types', () => {
   const types = (options: readonly { type: string }[]) => options.map((option) => option.type);
 
   it('orders the guided kinds first for learners and keeps table order otherwise', () => {
-    const studentOrder = ['tutoring', 'learning', 'dok_assessment', 'feynman', 'qa', 'discussion', 'critical_thinking', 'mental_model', 'note'];
+    const studentOrder = [
+      'tutoring',
+      'learning',
+      'dok_assessment',
+      'feynman',
+      'qa',
+      'discussion',
+      'critical_thinking',
+      'mental_model',
+      'note',
+    ];
     for (const group of ['elementary', 'middle', 'high_school', 'college']) {
       expect(types(getChatTypeOptions(group))).toEqual(studentOrder);
     }
     for (const group of ['professional', '', null, undefined]) {
       expect(getChatTypeOptions(group)).toBe(chatTypeOptions);
     }
-    expect(types(chatTypeOptions)).toEqual(['note', 'feynman', 'qa', 'discussion', 'mental_model', 'learning', 'dok_assessment', 'critical_thinking', 'tutoring']);
+    expect(types(chatTypeOptions)).toEqual([
+      'note',
+      'feynman',
+      'qa',
+      'discussion',
+      'mental_model',
+      'learning',
+      'dok_assessment',
+      'critical_thinking',
+      'tutoring',
+    ]);
   });
 
   it('does not reorder the shared table when sorting for an age group', () => {
@@ -42,11 +62,19 @@ describe('chat types', () => {
   });
 
   it('gives each type its row and suggestions', () => {
-    expect(getChatConfigByType('tutoring')).toMatchObject({ icon: 'book-open', color: '#06B6D4', titleKey: 'InitialGreeting.tutoringTitle' });
+    expect(getChatConfigByType('tutoring')).toMatchObject({
+      icon: 'book-open',
+      color: '#06B6D4',
+      titleKey: 'InitialGreeting.tutoringTitle',
+    });
     expect(getSuggestionsByType('note')).toEqual([]);
     expect(getSuggestionsByType('feynman')).toEqual([]);
     expect(getSuggestionsByType('qa')).toEqual([
-      'InitialGreeting.qa.giraffe', 'InitialGreeting.qa.quantum', 'InitialGreeting.qa.sea', 'InitialGreeting.qa.wood', 'InitialGreeting.qa.ai',
+      'InitialGreeting.qa.giraffe',
+      'InitialGreeting.qa.quantum',
+      'InitialGreeting.qa.sea',
+      'InitialGreeting.qa.wood',
+      'InitialGreeting.qa.ai',
     ]);
     expect(getSuggestionsByType('critical_thinking')).toEqual(
       [1, 2, 3, 4, 5, 6].map((n) => `InitialGreeting.criticalThinking.suggestion${n}`),
@@ -59,7 +87,14 @@ describe('chat types', () => {
 describe('artifact types', () => {
   it('offers every kind but custom, labelled by member name', () => {
     expect(artifactTypeOptions.map((option) => option.type)).toEqual([
-      'memo', 'blog', 'podcast', 'follow_up_readings', 'action_item_list', 'knowledge_gaps', 'practice_problems', 'dok_assessment',
+      'memo',
+      'blog',
+      'podcast',
+      'follow_up_readings',
+      'action_item_list',
+      'knowledge_gaps',
+      'practice_problems',
+      'dok_assessment',
     ]);
     for (const option of artifactTypeOptions) {
       expect(ArtifactType[option.label as keyof typeof ArtifactType]).toBe(option.type);

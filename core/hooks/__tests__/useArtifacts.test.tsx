@@ -81,7 +81,7 @@ describe('useArtifacts', () => {
     expect(result.current.artifacts.map((a) => a._id)).toEqual(expected);
   });
 
-  it('a new filter starts the list afresh and drops the old filter\'s answer', async () => {
+  it("a new filter starts the list afresh and drops the old filter's answer", async () => {
     let releaseNote!: () => void;
     fetchMock.mockImplementation((path) => {
       if (path.includes('chatType=note')) {

@@ -116,7 +116,11 @@ describe('useChats rules', () => {
 
 describe('useChats operations', () => {
   it('loadMore fetches the next page, and does nothing without more pages', async () => {
-    const { result } = setup({ chats: [chat('a')], isInitialized: true, pagination: { page: 1, limit: 20, hasMore: true, total: 2 } });
+    const { result } = setup({
+      chats: [chat('a')],
+      isInitialized: true,
+      pagination: { page: 1, limit: 20, hasMore: true, total: 2 },
+    });
     fetchMock.mockImplementationOnce(async () => pageAnswer(2, ['a', 'c'], false));
     await act(async () => {
       await result.current.loadMore();

@@ -5,9 +5,7 @@ import type { FetchFunction } from '../../types/fetch';
 import { useLoginFlow } from '../useLoginFlow';
 
 function setup(fetcher?: jest.Mock, baseUrl?: string) {
-  return renderHook(() =>
-    useLoginFlow({ fetcher: fetcher as FetchFunction | undefined, baseUrl }),
-  );
+  return renderHook(() => useLoginFlow({ fetcher: fetcher as FetchFunction | undefined, baseUrl }));
 }
 
 async function send(result: { current: ReturnType<typeof useLoginFlow> }, event?: { preventDefault: () => void }) {

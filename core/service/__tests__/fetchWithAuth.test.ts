@@ -45,10 +45,25 @@ describe('fetchWithAuth', () => {
 
   it.each([
     ['no caller headers', 'tok', undefined, { 'Content-Type': 'application/json', Authorization: 'Bearer tok' }],
-    ['caller content type wins', 'tok', { 'content-type': 'text/plain' }, { 'content-type': 'text/plain', Authorization: 'Bearer tok' }],
-    ['bearer replaces the caller\'s', 'tok', { authorization: 'Basic x', 'X-A': '1' }, { 'Content-Type': 'application/json', 'X-A': '1', Authorization: 'Bearer tok' }],
+    [
+      'caller content type wins',
+      'tok',
+      { 'content-type': 'text/plain' },
+      { 'content-type': 'text/plain', Authorization: 'Bearer tok' },
+    ],
+    [
+      "bearer replaces the caller's",
+      'tok',
+      { authorization: 'Basic x', 'X-A': '1' },
+      { 'Content-Type': 'application/json', 'X-A': '1', Authorization: 'Bearer tok' },
+    ],
     ['signed out: no bearer', null, undefined, { 'Content-Type': 'application/json' }],
-    ['signed out: the caller\'s own stays', null, { Authorization: 'Basic x' }, { 'Content-Type': 'application/json', Authorization: 'Basic x' }],
+    [
+      "signed out: the caller's own stays",
+      null,
+      { Authorization: 'Basic x' },
+      { 'Content-Type': 'application/json', Authorization: 'Basic x' },
+    ],
   ])('headers: %s', async (_, token, headers, expected) => {
     const { fetchWithAuth, sent } = setup(token);
     await fetchWithAuth('/api/x', { headers });

@@ -169,7 +169,10 @@ describe('mobileStreamHandler framing and events', () => {
       'two frames in one chunk, in order',
       [frame({ type: 'reply-language', language: 'fr' }) + frame({ type: 'follow-up', questions: ['Why?'] })],
       {},
-      [['replyLanguage', 'fr'], ['followUp', ['Why?']]],
+      [
+        ['replyLanguage', 'fr'],
+        ['followUp', ['Why?']],
+      ],
     ],
     ['one character at a time', [...delta('abc')], {}, [['delta', 'abc']]],
     [
@@ -219,7 +222,10 @@ describe('mobileStreamHandler framing and events', () => {
       'a quota error event is reported and reading goes on',
       [frame({ type: 'error', error: 'exceed_quota' }), delta('more')],
       {},
-      [['error', 'exceed_quota'], ['delta', 'more']],
+      [
+        ['error', 'exceed_quota'],
+        ['delta', 'more'],
+      ],
     ],
     [
       'only the last of two finish events, with the header filling the missing id',
@@ -237,9 +243,17 @@ describe('mobileStreamHandler framing and events', () => {
       'an unterminated last frame still yields a finish',
       [delta('a'), 'data: {"type":"finish","id":"c7"}'],
       {},
-      [['delta', 'a'], ['finish', { type: 'finish', id: 'c7' }]],
+      [
+        ['delta', 'a'],
+        ['finish', { type: 'finish', id: 'c7' }],
+      ],
     ],
-    ['an unterminated last text delta is not delivered', [delta('a'), 'data: {"type":"text-delta","delta":"b"}'], {}, [['delta', 'a']]],
+    [
+      'an unterminated last text delta is not delivered',
+      [delta('a'), 'data: {"type":"text-delta","delta":"b"}'],
+      {},
+      [['delta', 'a']],
+    ],
   ])('%s', async (_name, chunks, headers, expected) => {
     const { xhr, calls, promise, outcome } = setup();
     xhr.headers(200, 'OK', headers);
@@ -265,7 +279,10 @@ describe('mobileStreamHandler framing and events', () => {
     xhr.responseText = delta('late') + frame({ type: 'finish', id: 'c1' });
     xhr.end();
     await promise;
-    expect(calls).toEqual([['delta', 'late'], ['finish', { type: 'finish', id: 'c1' }]]);
+    expect(calls).toEqual([
+      ['delta', 'late'],
+      ['finish', { type: 'finish', id: 'c1' }],
+    ]);
   });
 });
 
@@ -279,7 +296,10 @@ describe('mobileStreamHandler batching', () => {
     xhr.chunk(delta('lo'));
     expect(calls).toEqual([['followUp', ['Q']]]);
     jest.advanceTimersByTime(50);
-    expect(calls).toEqual([['followUp', ['Q']], ['delta', 'Hello']]);
+    expect(calls).toEqual([
+      ['followUp', ['Q']],
+      ['delta', 'Hello'],
+    ]);
     xhr.chunk(delta(' world'));
     jest.advanceTimersByTime(99);
     expect(calls).toHaveLength(2);
@@ -293,7 +313,10 @@ describe('mobileStreamHandler batching', () => {
     xhr.end();
     await promise;
     jest.advanceTimersByTime(500);
-    expect(calls).toEqual([['delta', 'ab'], ['finish', { type: 'finish', id: 'c1' }]]);
+    expect(calls).toEqual([
+      ['delta', 'ab'],
+      ['finish', { type: 'finish', id: 'c1' }],
+    ]);
   });
 });
 
@@ -309,7 +332,10 @@ describe('mobileStreamHandler failures', () => {
     endIt(xhr);
     await promise;
     expect(outcome.value).toBe(message);
-    expect(calls).toEqual([['delta', 'partial'], ['error', message]]);
+    expect(calls).toEqual([
+      ['delta', 'partial'],
+      ['error', message],
+    ]);
     expect(onUnauthorized).toHaveBeenCalledTimes(message.includes('401') ? 1 : 0);
   });
 
@@ -368,6 +394,11 @@ describe('mobileStreamHandler failures', () => {
     await promise;
     expect(outcome.value).toBe('Error: Request timeout');
     expect(xhr.abortCalls).toBe(1);
-    expect(calls).toEqual([['delta', '0'], ['delta', '1'], ['delta', '2'], ['error', 'Error: Request timeout']]);
+    expect(calls).toEqual([
+      ['delta', '0'],
+      ['delta', '1'],
+      ['delta', '2'],
+      ['error', 'Error: Request timeout'],
+    ]);
   });
 });

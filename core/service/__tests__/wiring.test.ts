@@ -17,8 +17,13 @@ jest.mock('../../store/registry', () => {
   const actual = jest.requireActual('../../store/registry');
   const wrapped = { ...actual };
   for (const name of [
-    'setChatsFetchFunction', 'setArtifactsFetchFunction', 'setPublicationsFetchFunction', 'setCommentsFetchFunction',
-    'setUserInfoFetchFunction', 'setCustomSkillsFetchFunction', 'setAIUsageFetchFunction',
+    'setChatsFetchFunction',
+    'setArtifactsFetchFunction',
+    'setPublicationsFetchFunction',
+    'setCommentsFetchFunction',
+    'setUserInfoFetchFunction',
+    'setCustomSkillsFetchFunction',
+    'setAIUsageFetchFunction',
   ]) {
     wrapped[name] = jest.fn(actual[name]);
   }

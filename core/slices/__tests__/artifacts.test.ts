@@ -99,7 +99,11 @@ describe('artifact list requests', () => {
     ['500 without JSON', fakeResponse(500), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
     ['401', fakeResponse(401, { error: '' }), { type: 'AUTH_ERROR', message: 'Failed to fetch artifacts' }],
     ['200 without JSON', fakeResponse(200), { type: 'NETWORK_ERROR', message: FAKE_PARSE_FAILURE }],
-    ['200 with no list answer', fakeResponse(200, { artifacts: 'x' }), { type: 'API_ERROR', message: 'Failed to fetch artifacts' }],
+    [
+      '200 with no list answer',
+      fakeResponse(200, { artifacts: 'x' }),
+      { type: 'API_ERROR', message: 'Failed to fetch artifacts' },
+    ],
   ])('rejects a page fetch on %s and keeps the list', async (_, response, expected) => {
     const store = makeStore();
     store.dispatch(setArtifacts([artifact('kept')]));

@@ -1,13 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import authReducer, {
-  clearAuth,
-  initialAuthState,
-  logout,
-  setCredentials,
-  setHasPassword,
-  setLoading,
-} from '../auth';
+import authReducer, { clearAuth, initialAuthState, logout, setCredentials, setHasPassword, setLoading } from '../auth';
 import userInfoReducer, { setUserInfoFetchFunction, updateUserInfo, type UserInfoResponse } from '../userInfo';
 
 const user = { id: 'u1', email: 'a@b.c', username: 'ann', nickname: 'Ann', hasPassword: false, ageGroup: null, extra: 1 };
@@ -21,7 +14,11 @@ afterEach(() => setUserInfoFetchFunction(null));
 describe('auth slice', () => {
   it('uses the exact action types', () => {
     expect([setCredentials, logout, setLoading, setHasPassword, clearAuth].map((a) => a.type)).toEqual([
-      'auth/setCredentials', 'auth/logout', 'auth/setLoading', 'auth/setHasPassword', 'auth/clearAuth',
+      'auth/setCredentials',
+      'auth/logout',
+      'auth/setLoading',
+      'auth/setHasPassword',
+      'auth/clearAuth',
     ]);
   });
 
@@ -49,7 +46,11 @@ describe('auth slice', () => {
   });
 
   it.each([
-    ['copies a non-empty nickname and age group', { nickname: 'Neo', ageGroup: 'college' }, { nickname: 'Neo', ageGroup: 'college' }],
+    [
+      'copies a non-empty nickname and age group',
+      { nickname: 'Neo', ageGroup: 'college' },
+      { nickname: 'Neo', ageGroup: 'college' },
+    ],
     ['keeps them when the answer has none', { nickname: '', badges: [] }, { nickname: 'Ann', ageGroup: null }],
   ])('a saved profile %s into the signed-in user', async (_, answer, expected) => {
     const store = makeStore();

@@ -170,7 +170,11 @@ describe('visible window', () => {
       [40, true],
       [45, false],
     ]);
-    expect(session(state).visibleMessageIds).toEqual(chain(45).map((m) => m.id).reverse());
+    expect(session(state).visibleMessageIds).toEqual(
+      chain(45)
+        .map((m) => m.id)
+        .reverse(),
+    );
     expect(reducer(state, loadMoreMessages({ chatId: C }))).toBe(state);
   });
 
@@ -255,7 +259,14 @@ describe('updateMessageContent', () => {
     );
     state = reducer(
       state,
-      updateMessageContent({ chatId: C, id: 'm1', content: '', isStreaming: false, followUpQuestions: [], hasPlansToReview: true }),
+      updateMessageContent({
+        chatId: C,
+        id: 'm1',
+        content: '',
+        isStreaming: false,
+        followUpQuestions: [],
+        hasPlansToReview: true,
+      }),
     );
     expect(session(state).messages.m1).toMatchObject({
       content: '',
@@ -380,7 +391,13 @@ describe('sessions and goals', () => {
     let state = init(chain(1));
     state = reducer(
       state,
-      addSuggestedGoals({ chatId: C, suggestedGoals: [{ id: '1', text: 'one', messageId: 'm0' }, { text: 'two', messageId: 'm0' }] }),
+      addSuggestedGoals({
+        chatId: C,
+        suggestedGoals: [
+          { id: '1', text: 'one', messageId: 'm0' },
+          { text: 'two', messageId: 'm0' },
+        ],
+      }),
     );
     state = reducer(
       state,

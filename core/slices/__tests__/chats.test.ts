@@ -63,10 +63,34 @@ describe('chats list requests', () => {
     ['fetch 401', 'fetch', () => fakeResponse(401), { type: 'AUTH_ERROR', message: 'Unauthorized' }, true],
     ['fetch 500', 'fetch', () => fakeResponse(500), { type: 'NETWORK_ERROR', message: 'Failed to fetch chats' }, true],
     ['refresh 500', 'refresh', () => fakeResponse(500), { type: 'NETWORK_ERROR', message: 'Failed to refresh chats' }, false],
-    ['a body that is not JSON', 'fetch', () => fakeResponse(200), { type: 'NETWORK_ERROR', message: 'Unexpected end of JSON input' }, true],
-    ['an answer without chats', 'refresh', () => fakeResponse(200, { oops: 1 }), { type: 'NETWORK_ERROR', message: 'Invalid chats response' }, false],
-    ['a failed request', 'fetch', () => Promise.reject(new TypeError('Network request failed')), { type: 'NETWORK_ERROR', message: 'Network request failed' }, true],
-    ['a failure without message', 'refresh', () => Promise.reject(new Error('')), { type: 'NETWORK_ERROR', message: 'Unknown error' }, false],
+    [
+      'a body that is not JSON',
+      'fetch',
+      () => fakeResponse(200),
+      { type: 'NETWORK_ERROR', message: 'Unexpected end of JSON input' },
+      true,
+    ],
+    [
+      'an answer without chats',
+      'refresh',
+      () => fakeResponse(200, { oops: 1 }),
+      { type: 'NETWORK_ERROR', message: 'Invalid chats response' },
+      false,
+    ],
+    [
+      'a failed request',
+      'fetch',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { type: 'NETWORK_ERROR', message: 'Network request failed' },
+      true,
+    ],
+    [
+      'a failure without message',
+      'refresh',
+      () => Promise.reject(new Error('')),
+      { type: 'NETWORK_ERROR', message: 'Unknown error' },
+      false,
+    ],
   ] as const)('%s keeps the list and sets the error', async (_name, kind, reply, error, initialized) => {
     const store = makeStore({ chats: [chat('keep')], pagination: { page: 3, limit: 20, hasMore: true, total: 70 } });
     fetchMock.mockImplementationOnce(reply as () => Promise<Response>);
@@ -188,7 +212,13 @@ describe('chats plain actions', () => {
     const s = reduce({ chats: [chat('a')] }, updateChatDraft({ id: 'zz', draft: 'x' }), updateChatDraft({ id: 'a', draft: 'D' }));
     expect(s.chats).toEqual([{ ...chat('a'), draft: 'D' }]);
     const cleared = reduce(
-      { chats: [chat('a')], isLoading: true, isInitialized: true, error: 'x', pagination: { page: 4, limit: 20, hasMore: false, total: 3 } },
+      {
+        chats: [chat('a')],
+        isLoading: true,
+        isInitialized: true,
+        error: 'x',
+        pagination: { page: 4, limit: 20, hasMore: false, total: 3 },
+      },
       setCurrentChatId('a'),
       clearChats(),
     );

@@ -22,8 +22,7 @@ const c = (id: string, replies?: Comment[]): Comment => ({ _id: id, content: id,
 // b
 const tree = (): Comment[] => [c('a', [c('a1', [c('a1x', [c('deep')])]), c('a2')]), c('b')];
 
-const ids = (list: Comment[]): unknown =>
-  list.map((x) => (x.replies?.length ? [x._id, ids(x.replies)] : x._id));
+const ids = (list: Comment[]): unknown => list.map((x) => (x.replies?.length ? [x._id, ids(x.replies)] : x._id));
 
 const makeStore = () => configureStore({ reducer: { comments: commentsReducer } });
 type Store = ReturnType<typeof makeStore>;
@@ -53,10 +52,7 @@ describe('comment requests', () => {
     expect(fetchMock.mock.calls).toEqual([
       ['/api/publications/pub%2F1/comments'],
       ['/api/publications/pub%2F1/comments', { method: 'POST', headers: json, body: '{"content":"hi"}' }],
-      [
-        '/api/publications/pub%2F1/comments',
-        { method: 'POST', headers: json, body: '{"content":"re","parentCommentId":"a"}' },
-      ],
+      ['/api/publications/pub%2F1/comments', { method: 'POST', headers: json, body: '{"content":"re","parentCommentId":"a"}' }],
       ['/api/comments/c%201', { method: 'PATCH', headers: json, body: '{"content":"edit"}' }],
       ['/api/comments/c%201', { method: 'DELETE' }],
     ]);
@@ -71,10 +67,25 @@ describe('comment requests', () => {
 
   it.each([
     ['a load', (s: Store) => s.dispatch(fetchComments('p')), fakeResponse(404, { error: 'gone' }), 'Failed to fetch comments'],
-    ['a post', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), fakeResponse(500), 'Failed to post comment'],
-    ['an edit', (s: Store) => s.dispatch(updateComment({ commentId: 'a', content: 'x' })), fakeResponse(403, { error: 'no' }), 'Failed to update comment'],
+    [
+      'a post',
+      (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })),
+      fakeResponse(500),
+      'Failed to post comment',
+    ],
+    [
+      'an edit',
+      (s: Store) => s.dispatch(updateComment({ commentId: 'a', content: 'x' })),
+      fakeResponse(403, { error: 'no' }),
+      'Failed to update comment',
+    ],
     ['a deletion', (s: Store) => s.dispatch(deleteComment('a')), fakeResponse(403), 'Failed to delete comment'],
-    ['a post whose answer is not JSON', (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })), fakeResponse(201), FAKE_PARSE_FAILURE],
+    [
+      'a post whose answer is not JSON',
+      (s: Store) => s.dispatch(addComment({ publicationId: 'p', content: 'x' })),
+      fakeResponse(201),
+      FAKE_PARSE_FAILURE,
+    ],
   ])('%s rejects with its fixed text, whatever the body says', async (_, start, response, text) => {
     const store = await loaded();
     fetchMock.mockResolvedValueOnce(response);

@@ -36,8 +36,7 @@ const auth = createSlice({
   },
 });
 
-const makeStore = () =>
-  configureStore({ reducer: { publications: publicationsReducer, auth: auth.reducer } });
+const makeStore = () => configureStore({ reducer: { publications: publicationsReducer, auth: auth.reducer } });
 type Store = ReturnType<typeof makeStore>;
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestOptions?]>();
@@ -215,8 +214,16 @@ describe('publishing, liking, unpublishing', () => {
   it.each([
     [(s: Store) => s.dispatch(unpublishItem('a b')), async () => fakeResponse(403, { error: 'not yours' }), 'not yours'],
     [(s: Store) => s.dispatch(unpublishItem('a b')), async () => fakeResponse(403), 'Failed to unpublish'],
-    [(s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })), async () => fakeResponse(400, {}), 'Failed to publish'],
-    [(s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })), () => Promise.reject('x'), 'Unknown error'],
+    [
+      (s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })),
+      async () => fakeResponse(400, {}),
+      'Failed to publish',
+    ],
+    [
+      (s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: '' })),
+      () => Promise.reject('x'),
+      'Unknown error',
+    ],
   ])('rejections set the error and change no list (%#)', async (start, respond, message) => {
     const store = makeStore();
     await load(store, 'user', [pub('a b')]);
@@ -233,10 +240,7 @@ describe('publishing, liking, unpublishing', () => {
     fetchMock.mockResolvedValue(fakeResponse(200, {}));
     await store.dispatch(toggleLike('a/b?c'));
     await store.dispatch(unpublishItem('a/b?c'));
-    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([
-      '/api/publications/a%2Fb%3Fc/like',
-      '/api/publications/a%2Fb%3Fc',
-    ]);
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/api/publications/a%2Fb%3Fc/like', '/api/publications/a%2Fb%3Fc']);
   });
 });
 

@@ -90,6 +90,11 @@ describe('settings slice', () => {
       fresh(),
       setInitialLanguages({ uiLanguage: 'zh' } as Parameters<typeof setInitialLanguages>[0]),
     );
-    expect(state).toMatchObject({ uiLanguage: 'zh', aiOutputLanguage: 'en', speechRecognitionLanguage: 'en-US', isInitialSettings: false });
+    expect(state).toMatchObject({
+      uiLanguage: 'zh',
+      aiOutputLanguage: 'en',
+      speechRecognitionLanguage: 'en-US',
+      isInitialSettings: false,
+    });
   });
 });

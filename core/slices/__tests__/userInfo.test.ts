@@ -43,7 +43,9 @@ afterEach(() => {
 describe('userInfo operations', () => {
   it('use the exact action types', () => {
     expect([fetchUserInfo.typePrefix, updateUserInfo.typePrefix, deleteAccount.typePrefix]).toEqual([
-      'userInfo/fetch', 'userInfo/update', 'userInfo/deleteAccount',
+      'userInfo/fetch',
+      'userInfo/update',
+      'userInfo/deleteAccount',
     ]);
     expect([setUserInfo.type, clearUserInfo.type]).toEqual(['userInfo/setUserInfo', 'userInfo/clearUserInfo']);
   });
@@ -60,15 +62,18 @@ describe('userInfo operations', () => {
 
   it('fetch takes in the normalised profile and stamps the time', async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
-    const { store, request } = setup(async () =>
-      response(200, { nickname: '', ageGroup: 'college', profession: 'x', extra: 1 }),
-    );
+    const { store, request } = setup(async () => response(200, { nickname: '', ageGroup: 'college', profession: 'x', extra: 1 }));
     const result = await store.dispatch(fetchUserInfo());
     expect(request).toHaveBeenCalledWith('/api/user/info', { method: 'GET' });
     expect(result.payload).toEqual({ nickname: null, ageGroup: 'college', profession: 'x', badges: [] });
     expect(store.getState().userInfo).toEqual({
-      nickname: null, ageGroup: 'college', profession: 'x', badges: [],
-      isLoading: false, error: null, lastFetched: 1_700_000_000_000,
+      nickname: null,
+      ageGroup: 'college',
+      profession: 'x',
+      badges: [],
+      isLoading: false,
+      error: null,
+      lastFetched: 1_700_000_000_000,
     });
   });
 
@@ -83,7 +88,11 @@ describe('userInfo operations', () => {
   it.each([
     ['a 500', async () => response(500), 'Failed to fetch user info: 500'],
     ['a network failure', async () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
-    ['an unreadable body', async () => ({ ...response(200), json: () => Promise.reject(new SyntaxError('bad json')) }), 'bad json'],
+    [
+      'an unreadable body',
+      async () => ({ ...response(200), json: () => Promise.reject(new SyntaxError('bad json')) }),
+      'bad json',
+    ],
     ['a failure that is no error', async () => Promise.reject('boom'), 'Unknown error'],
     ['an answer that is no record', async () => response(200, ['x']), 'Invalid user info response'],
   ])('fetch rejects on %s and keeps the profile', async (_, answer, text) => {

@@ -52,8 +52,18 @@ describe('createAppStore', () => {
   it('holds the twelve slices in order', () => {
     const { store } = createAppStore();
     expect(Object.keys(store.getState()).filter((key) => key !== '_persist')).toEqual([
-      'chats', 'settings', 'chatTree', 'gamificationFeedback', 'ui', 'artifacts',
-      'publications', 'comments', 'auth', 'userInfo', 'customSkills', 'aiUsage',
+      'chats',
+      'settings',
+      'chatTree',
+      'gamificationFeedback',
+      'ui',
+      'artifacts',
+      'publications',
+      'comments',
+      'auth',
+      'userInfo',
+      'customSkills',
+      'aiUsage',
     ]);
   });
 
@@ -77,7 +87,14 @@ describe('persistence round trip', () => {
     const text = kv.data.get(PERSIST_KEY)!;
     expect(text).not.toContain('tok-secret-1');
     expect(Object.keys(JSON.parse(text))).toEqual([
-      'chats', 'settings', 'gamificationFeedback', 'auth', 'userInfo', 'customSkills', 'aiUsage', '_persist',
+      'chats',
+      'settings',
+      'gamificationFeedback',
+      'auth',
+      'userInfo',
+      'customSkills',
+      'aiUsage',
+      '_persist',
     ]);
     expect(secure.data.get(TOKEN_STORAGE_KEY)).toBe('tok-secret-1');
 
@@ -119,8 +136,7 @@ describe('persistence round trip', () => {
 });
 
 describe('restoring bad or old stored data', () => {
-  const restoreFrom = async (entry: string) =>
-    (await start(memoryStorage({ [PERSIST_KEY]: entry }).storage)).store.getState();
+  const restoreFrom = async (entry: string) => (await start(memoryStorage({ [PERSIST_KEY]: entry }).storage)).store.getState();
 
   it.each([
     ['not JSON', '{"chats": [unterminated'],
@@ -164,7 +180,7 @@ describe('restoring bad or old stored data', () => {
     expect(state.chats.isInitialized).toBe(false);
   });
 
-  it('clears stale loading flags, except the chats list\'s', async () => {
+  it("clears stale loading flags, except the chats list's", async () => {
     const state = await restoreFrom(
       JSON.stringify({
         auth: { ...initial.auth, isLoading: true },
@@ -175,7 +191,10 @@ describe('restoring bad or old stored data', () => {
       }),
     );
     expect([state.auth, state.userInfo, state.customSkills, state.aiUsage].map((s) => s.isLoading)).toEqual([
-      false, false, false, false,
+      false,
+      false,
+      false,
+      false,
     ]);
     expect(state.chats).toMatchObject({ isLoading: true, isInitialized: true });
   });

@@ -22,9 +22,7 @@ describe('hexToHsl', () => {
 describe('hsla', () => {
   it('writes numbers unrounded, alpha 1 by default', () => {
     expect(hsla(210, 100, 97)).toBe('hsla(210, 100%, 97%, 1)');
-    expect(hsla(210, 25.000000000000018, 73.33333333333334, 0.2)).toBe(
-      'hsla(210, 25.000000000000018%, 73.33333333333334%, 0.2)',
-    );
+    expect(hsla(210, 25.000000000000018, 73.33333333333334, 0.2)).toBe('hsla(210, 25.000000000000018%, 73.33333333333334%, 0.2)');
   });
 });
 
@@ -34,9 +32,7 @@ describe('getAdjustedCardBackgroundColors', () => {
       lightBg: 'hsla(0, 100%, 97%, 1)',
       darkBg: 'hsla(0, 100%, 50%, 0.2)',
     });
-    expect(getAdjustedCardBackgroundColors('#abc').darkBg).toBe(
-      'hsla(210, 25.000000000000018%, 73.33333333333334%, 0.2)',
-    );
+    expect(getAdjustedCardBackgroundColors('#abc').darkBg).toBe('hsla(210, 25.000000000000018%, 73.33333333333334%, 0.2)');
   });
 
   it.each(['#abcd', 'abc', '#12345G', ''])('falls back to the neutral pair for %p', (hex) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_ORIGIN } from 'core/service';
-import { navigate, navigationRef } from 'app/navigation/navigationRef';
+import { navigate, navigationRef } from 'app/navigation/routing';
 import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/navigation/testing';
 
 import { isValidEmail } from '../authRequests';
@@ -38,7 +38,9 @@ const loginCalls = () =>
 describe('password sign-in', () => {
   it('posts the trimmed, lower-cased address and the password, without a token, and stores the answer', async () => {
     respond = (url) =>
-      url.endsWith('/auth/login-mobile') ? answer(200, { user: { id: 'u1', ageGroup: 'college' }, token: 'tok' }) : answer(200, {});
+      url.endsWith('/auth/login-mobile')
+        ? answer(200, { user: { id: 'u1', ageGroup: 'college' }, token: 'tok' })
+        : answer(200, {});
     const store = await openLogin();
     fireEvent.press(screen.getByTestId('login-tab-password'));
     fireEvent.changeText(screen.getByTestId('login-email-input'), '  Ada@Example.COM ');
@@ -84,14 +86,19 @@ describe('password sign-in', () => {
 describe('e-mailed code', () => {
   it('sends the code, then verifies it and signs in', async () => {
     respond = (url) =>
-      url.endsWith('/auth/verify-mobile') ? answer(200, { user: { id: 'u1', ageGroup: 'middle' }, token: 'otp-token' }) : answer(200, {});
+      url.endsWith('/auth/verify-mobile')
+        ? answer(200, { user: { id: 'u1', ageGroup: 'middle' }, token: 'otp-token' })
+        : answer(200, {});
     const store = await openLogin();
     fireEvent.changeText(screen.getByTestId('login-email-input'), 'ada@example.com');
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.changeText(await screen.findByTestId('login-code-input'), '123456');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(store.getState().auth.token).toBe('otp-token'));
-    expect(loginCalls().map(([url]) => url.replace(SERVICE_ORIGIN, ''))).toEqual(['/api/auth/send-otp', '/api/auth/verify-mobile']);
+    expect(loginCalls().map(([url]) => url.replace(SERVICE_ORIGIN, ''))).toEqual([
+      '/api/auth/send-otp',
+      '/api/auth/verify-mobile',
+    ]);
   });
 
   it('refuses an address that is not one', async () => {
