@@ -20,7 +20,7 @@ const navigatorsBan = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench-output/*', 'node_modules/*', 'e2e-output*/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'bench-output/*', 'node_modules/*', 'e2e-output*/*', 'coverage/*', '.expo/*', 'public/*'],
   },
   {
     rules: {
@@ -34,7 +34,9 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
-      '**/testing.tsx',
+      // the old helper paths, now one-line re-exports of app/testing
+      'app/ui/testing.tsx',
+      'app/navigation/testing.tsx',
       'devservice/**',
       'e2e/**',
       'bench/**',

@@ -16,6 +16,7 @@ import { AppInitializer } from './AppInitializer';
 import { SplashView } from './SplashView';
 import { hideNativeSplash, holdNativeSplash } from 'app/platform/splashScreen';
 import { AppStatusBar } from './platform/statusBar';
+import { logger } from 'core';
 
 // Held before anything is drawn; hidden once the app is ready.
 holdNativeSplash();
@@ -53,7 +54,7 @@ export function App({ appId = 'kavri', assets, config }: AppProps) {
         sendStartRequest();
         await wait(START_WAIT_MS);
       } catch (error) {
-        console.warn(error);
+        logger.warn(error);
       } finally {
         setReady(true);
         hideNativeSplash();

@@ -1,14 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import {
-  fetchCustomSkills,
-  mapToAIOutputLanguage,
-  mapToSpeechRecognitionLanguage,
-  mapToUILanguage,
-  setInitialLanguages,
-  useAppDispatch,
-  useAppSelector,
-} from 'core';
+import { fetchCustomSkills, mapToAIOutputLanguage, mapToSpeechRecognitionLanguage, mapToUILanguage, setInitialLanguages, useAppDispatch, useAppSelector, logger } from 'core';
 import { getDeviceLanguageTag } from 'app/platform/deviceLocale';
 
 /**
@@ -24,7 +16,7 @@ export function AppInitializer({ children }: { children?: ReactNode }) {
     const uiLanguage = mapToUILanguage(tag);
     const aiOutputLanguage = mapToAIOutputLanguage(tag);
     const speechRecognitionLanguage = mapToSpeechRecognitionLanguage(tag);
-    console.log('systemLanguage:', tag, uiLanguage, aiOutputLanguage);
+    logger.log('systemLanguage:', tag, uiLanguage, aiOutputLanguage);
     dispatch(setInitialLanguages({ uiLanguage, aiOutputLanguage, speechRecognitionLanguage }));
   }, [dispatch]);
 

@@ -10,33 +10,45 @@ export interface SplashLook {
   tagline: TextStyle;
 }
 
+/**
+ * The splash's own fixed colours: it draws before the theme is known and follows the device's
+ * scheme only, so it does not take the palette.
+ */
+export const SPLASH_COLORS = {
+  kavri: {
+    light: { background: '#F8FAFC', slogan: '#000000', tagline: '#666666' },
+    dark: { background: '#020617', slogan: '#F8FAFC', tagline: '#666666' },
+  },
+  tandrelle: {
+    light: { background: '#F9F8FF', slogan: '#1A1035', tagline: '#7C3AED' },
+    dark: { background: '#0F172A', slogan: '#F5F3FF', tagline: '#A78BFA' },
+  },
+  /** an unknown app id: the light texts on the scheme's background */
+  other: {
+    light: { background: '#F8FAFC', slogan: '#1A1035', tagline: '#7C3AED' },
+    dark: { background: '#020617', slogan: '#1A1035', tagline: '#7C3AED' },
+  },
+} as const;
+
 /** The splash look of a flavour in the device's scheme (never the app's theme setting). */
 export function splashLook(appId: string, scheme: 'light' | 'dark'): SplashLook {
-  const dark = scheme === 'dark';
   if (appId === 'kavri') {
+    const c = SPLASH_COLORS.kavri[scheme];
     return {
-      background: dark ? '#020617' : '#F8FAFC',
+      background: c.background,
       logoSize: 120,
       logoGap: 20,
-      slogan: { fontSize: 18, fontWeight: 'bold', letterSpacing: 0, color: dark ? '#F8FAFC' : '#000000' },
-      tagline: { fontSize: 14, color: '#666666', marginTop: 5 },
+      slogan: { fontSize: 18, fontWeight: 'bold', letterSpacing: 0, color: c.slogan },
+      tagline: { fontSize: 14, color: c.tagline, marginTop: 5 },
     };
   }
-  if (appId === 'tandrelle') {
-    return {
-      background: dark ? '#0F172A' : '#F9F8FF',
-      logoSize: 100,
-      logoGap: 24,
-      slogan: { fontSize: 18, fontWeight: '600', letterSpacing: 0.5, color: dark ? '#F5F3FF' : '#1A1035' },
-      tagline: { fontSize: 14, color: dark ? '#A78BFA' : '#7C3AED', marginTop: 8 },
-    };
-  }
+  const c = appId === 'tandrelle' ? SPLASH_COLORS.tandrelle[scheme] : SPLASH_COLORS.other[scheme];
   return {
-    background: dark ? '#020617' : '#F8FAFC',
+    background: c.background,
     logoSize: 100,
     logoGap: 24,
-    slogan: { fontSize: 18, fontWeight: '600', letterSpacing: 0.5, color: '#1A1035' },
-    tagline: { fontSize: 14, color: '#7C3AED', marginTop: 8 },
+    slogan: { fontSize: 18, fontWeight: '600', letterSpacing: 0.5, color: c.slogan },
+    tagline: { fontSize: 14, color: c.tagline, marginTop: 8 },
   };
 }
 

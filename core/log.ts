@@ -4,16 +4,27 @@
 
 type LogArgs = unknown[];
 
-const isDev = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
+export interface Logger {
+  log: (...args: LogArgs) => void;
+  warn: (...args: LogArgs) => void;
+  error: (...args: LogArgs) => void;
+}
 
-export const logger = {
-  log: (...args: LogArgs): void => {
-    if (isDev) console.log(...args);
-  },
-  warn: (...args: LogArgs): void => {
-    console.warn(...args);
-  },
-  error: (...args: LogArgs): void => {
-    console.error(...args);
-  },
-};
+/** A logger that keeps the log level only in development; console is read at each call, so spies see it. */
+export function createLogger(isDev: boolean): Logger {
+  return {
+    log: (...args) => {
+      if (isDev) console.log(...args);
+    },
+    warn: (...args) => {
+      console.warn(...args);
+    },
+    error: (...args) => {
+      console.error(...args);
+    },
+  };
+}
+
+const isDevBuild = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
+
+export const logger: Logger = createLogger(isDevBuild);

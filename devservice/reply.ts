@@ -1,5 +1,6 @@
 // Deterministic reply texts: built from the request alone, so tests can predict them.
 import { isNoteType } from './data';
+import { richReplyFor } from './richReplies';
 
 export type ReplyLang = 'en' | 'zh';
 
@@ -53,6 +54,9 @@ export function buildReply(input: ReplyInput): Reply {
   const { lang, action, artifact, turn } = input;
   const quote = snippet(input.userText, 60);
   const zh = lang === 'zh';
+
+  const rich = richReplyFor(input.userText);
+  if (rich !== null) return { text: rich, followUps: [], suggestedGoal: zh ? '复习这个例子' : 'Review the example' };
 
   if (action === 'generateArtifact' && artifact) {
     const label = artifactLabel(artifact.type, lang);
@@ -131,4 +135,20 @@ export function splitDeltas(text: string): string[] {
   const trailing = text.match(/\s+$/)?.[0];
   if (trailing && out.length > 0) out[out.length - 1] += trailing;
   return out;
+}
+
+const BADGES = {
+  firstSteps: { en: 'First Steps', zh: '初出茅庐' },
+  allGoals: { en: 'Goal Achiever', zh: '目标达成' },
+} as const;
+
+/** The chat's badges after a reply, in the reply's language, as a service sends them (texts, not keys). */
+export function badgesAfterReply(lang: ReplyLang, current: readonly string[], allGoalsDone: boolean): string[] {
+  const badges = [...current];
+  const earn = (badge: { en: string; zh: string }) => {
+    if (!badges.includes(badge.en) && !badges.includes(badge.zh)) badges.push(badge[lang]);
+  };
+  earn(BADGES.firstSteps);
+  if (allGoalsDone) earn(BADGES.allGoals);
+  return badges;
 }

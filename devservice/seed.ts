@@ -132,7 +132,7 @@ export function seedData(): DevData {
       ]),
       coreGoals: goals('c1001', ['Name the feeling behind the delay', 'Try a ten-minute first draft', 'Plan the next step'], 1),
       suggestedGoals: [{ id: 'c1001s1', text: 'Write down one tiny next action', messageId: 'c1001m4' }],
-      gamification: { score: 20, progress: 33, feedback: 'Good reflection so far.', badges: ['first_steps'] },
+      gamification: { score: 20, progress: 33, feedback: 'Good reflection so far.', badges: ['First Steps'] },
       createdAt: at(1),
       updatedAt: at(1, 10),
     }),
@@ -414,5 +414,77 @@ export function seedData(): DevData {
     comment('m_6002', 'pub-3001', 'u_mira', 'Glad it helped.', 'm_6001', 5),
     comment('m_6003', 'pub-3002', 'u_demo', '题目很实用。', null, 5),
   );
+  seedGallery(data);
   return data;
+}
+
+/**
+ * Gallery extras: an author without a nickname, a published chat whose replies branch and whose
+ * goals lack ids and states, and a description long enough to fold.
+ */
+function seedGallery(data: DevData): void {
+  data.users.push(user('u_quiet', 'quiet@vantorel.dev', '', { ageGroup: 'college' }));
+  const messages = thread('c1301', at(3), [
+    [
+      'What makes a good habit stick?',
+      'Habits stick when the cue is obvious and the first step is tiny. Tie the habit to something you already do every day.',
+    ],
+    ['Give me one example.', 'After you pour your morning coffee, write one sentence in a journal.'],
+  ]);
+  // A regenerated first reply: a second branch under the first question.
+  messages.push({
+    id: 'c1301m9',
+    parentId: 'c1301m1',
+    role: 'assistant',
+    content: 'Start so small that it feels silly to skip: two push-ups, one line, one minute.',
+    action: 'default',
+    followUpQuestions: [],
+    hasPlansToReview: false,
+    createdAt: at(3, 30),
+  });
+  data.chats.push(
+    chatRecord({
+      id: 'c_1301',
+      userId: 'u_quiet',
+      title: 'Habits that stick',
+      type: 'discussion',
+      messages,
+      coreGoals: goals('c1301', ['Name one cue', 'Pick a tiny first step'], 1),
+      createdAt: at(3),
+      updatedAt: at(3, 30),
+    }),
+  );
+  const target = chatTarget(findChat(data, 'c_1301')!);
+  // Published goals may come without ids or states.
+  target.coreGoals = [
+    { id: 'c1301g1', text: 'Name one cue', status: 'completed', probability: 1 },
+    { text: 'Pick a tiny first step' },
+    { text: 'Keep it up for a week', probability: 0.2 },
+  ];
+  data.publications.push({
+    _id: 'p_3006',
+    uuid: 'pub-3006',
+    type: 'chat',
+    targetId: 'c_1301',
+    userId: 'u_quiet',
+    content: [
+      'How small habits grow:',
+      '1. pick a cue you already have,',
+      '2. make the first step tiny,',
+      '3. write it down,',
+      '4. repeat it tomorrow,',
+      '5. and only then make it bigger.',
+    ].join('\n'),
+    likedBy: ['u_lin'],
+    target,
+    createdAt: at(2),
+  });
+  data.comments.push({
+    _id: 'm_6004',
+    publicationUuid: 'pub-3006',
+    userId: 'u_mira',
+    parentCommentId: null,
+    content: 'The coffee example works for me.',
+    createdAt: at(1),
+  });
 }

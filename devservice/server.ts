@@ -89,6 +89,8 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
       data = seedData();
       requests = [];
       sendJson(res, 200, { ok: true });
+    } else if (req.method === 'GET' && path === '/__control/chat-patches') {
+      sendJson(res, 200, { patches: data.chatPatches ?? [] });
     } else if (req.method === 'GET' && path === '/__control/code') {
       // Test hook: the code a sign-in would have mailed.
       sendJson(res, 200, { code: lastCode(data, query.get('email') ?? '') });

@@ -19,6 +19,8 @@ export interface DevCoreGoal {
   text: string;
   status: 'pending' | 'completed';
   probability: number;
+  /** the reply an adopted suggestion came from */
+  messageId?: string;
 }
 
 export interface DevSuggestedGoal {
@@ -142,4 +144,6 @@ export interface DevData {
   /** e-mail → the code last sent to it */
   otps: Map<string, DevOtp>;
   nextId: number;
+  /** accepted PATCH "/api/chat/<id>" bodies, oldest first */
+  chatPatches?: { chatId: string; body: unknown }[];
 }

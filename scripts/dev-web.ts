@@ -4,6 +4,7 @@
 //   WEB_PORT                     the web app's port (default 8081)
 //   DEV_WEB_MODE=start|export    Expo's dev server with reloading (default), or a web export served statically
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devservice/data';
@@ -29,6 +30,33 @@ function flavour(raw: string | undefined): Flavour {
   return value;
 }
 
+/** The one wording for a port we cannot take, so both ports read alike. */
+function portTaken(what: string, host: string, portNumber: number, err: unknown, variable: string): string {
+  return `${what} could not listen on ${host}:${portNumber} (${err instanceof Error ? err.message : err}); set ${variable}`;
+}
+
+/** Resolves when nothing listens on the port yet (Expo would otherwise ask for another port, or fail late). */
+function portFree(portNumber: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(portNumber, () => probe.close(() => resolve()));
+  });
+}
+
+/** Polls until the address answers any HTTP status; false when `alive` turns false first. */
+async function waitUntilAnswering(url: string, alive: () => boolean): Promise<boolean> {
+  while (alive()) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(5000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  return false;
+}
+
 async function main() {
   const app = flavour(process.env.APP_FLAVOR);
   const servicePort = port(process.env.DEVSERVICE_PORT, DEFAULT_PORT, 'DEVSERVICE_PORT');
@@ -40,9 +68,7 @@ async function main() {
   try {
     service = await createDevService({ port: servicePort });
   } catch (err) {
-    fail(
-      `the stand-in could not listen on 127.0.0.1:${servicePort} (${err instanceof Error ? err.message : err}); set DEVSERVICE_PORT`,
-    );
+    fail(portTaken('the stand-in', '127.0.0.1', servicePort, err, 'DEVSERVICE_PORT'));
   }
   const env = flavourEnv(app, service.url);
 
@@ -87,7 +113,7 @@ async function main() {
     try {
       staticServer = await serveStatic(outDir, webPort);
     } catch (err) {
-      console.error(`[dev:web] port ${webPort} is taken (${err instanceof Error ? err.message : err}); set WEB_PORT`);
+      console.error(`[dev:web] ${portTaken('the web app', '127.0.0.1', webPort, err, 'WEB_PORT')}`);
       await stop(2);
       return;
     }
@@ -95,10 +121,26 @@ async function main() {
     return;
   }
 
+  try {
+    await portFree(webPort);
+  } catch (err) {
+    console.error(`[dev:web] ${portTaken('the web app', 'localhost', webPort, err, 'WEB_PORT')}`);
+    await stop(2);
+    return;
+  }
+
   web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
     cwd: REPO_ROOT,
     // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
-    env: { ...env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    // DEV_WEB_HIDE_CLIENT_LOGS: metro.config.js stops copying the browser's console here.
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      BROWSER: 'none',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      DEV_WEB_HIDE_CLIENT_LOGS: '1',
+    },
     stdio: ['inherit', 'inherit', 'inherit'],
     detached: true,
   });
@@ -110,7 +152,10 @@ async function main() {
     if (!stopping) console.log(`[dev:web] the web app stopped (exit ${code ?? 'signal'})`);
     void stop(code ?? 0);
   });
-  banner(`http://localhost:${webPort}`);
+  const url = `http://localhost:${webPort}`;
+  console.log(`[dev:web] starting the web app; its address follows once it answers...`);
+  const child = web;
+  if (await waitUntilAnswering(url, () => !stopping && child.exitCode === null)) banner(url);
 }
 
 void main();

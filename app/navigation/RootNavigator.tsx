@@ -2,7 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { fetchUserInfo, useAppDispatch, useAuth } from 'core';
+import { fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
+import { selectAgeGroupMissing } from 'features/account';
 import { TabletLayoutProvider, useDeviceType } from 'app/layout';
 import { useAppConfig, useColors } from 'app/theme';
 import { AlertHost, ToastHost } from 'app/ui';
@@ -81,8 +82,9 @@ export function RootStackScreen({ initialRoute }: { initialRoute?: AppRouteName 
  */
 export function useUserInfoPrompt() {
   const dispatch = useAppDispatch();
-  const { isAuthenticated, user } = useAuth();
-  const visible = isAuthenticated && !user?.ageGroup;
+  const { isAuthenticated } = useAuth();
+  // the dialog's own dismiss rule is this one, so it never offers a close that would reopen it
+  const visible = useAppSelector(selectAgeGroupMissing);
 
   useEffect(() => {
     if (isAuthenticated) void dispatch(fetchUserInfo());

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { LAYOUT_CONSTANTS, type SidePanelId } from 'app/layout';
 import { borderRadius, useAppConfig, useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { Icon, TabIcon } from 'app/ui';
 import { dynamicKey } from 'app/i18n/keys';
 
 /** What the rail can choose: a side panel, or the profile in the main area. */
@@ -113,7 +113,7 @@ export function Sidebar({ activePanel, actualActivePanel, onPanelChange, onNewCh
         testID="rail-new-chat"
         style={({ pressed }) => [styles.newChat, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
       >
-        <TabIcon name="plus" size={22} color="#FFFFFF" />
+        <Icon name="plus" size={22} color="onPrimary" />
       </Pressable>
       <View style={styles.items}>{items.map(renderItem)}</View>
       <View style={styles.bottom}>{renderItem(PROFILE_ITEM)}</View>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { setActiveChatId, useAppDispatch, useAuth } from 'core';
+import { NEW_CHAT_ID, setActiveChatId, useAppDispatch, useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useOptionalTabletLayout, useTabletLayout, type SidePanelId } from 'app/layout';
-import { typography, useAppConfig, useColors } from 'app/theme';
+import { spacing, useAppConfig, useColors } from 'app/theme';
 import { dynamicKey } from 'app/i18n/keys';
-import { IconButton } from 'app/ui';
+import { IconOnlyButton, Text } from 'app/ui';
 
 import { useNavigationTheme } from './navigationTheme';
 import { DETAIL_ROUTES } from './detailRoutes';
@@ -142,12 +142,12 @@ export function SidebarNavigatorContent() {
 
   const handleNewChat = useCallback(() => {
     setGuidePanel(null);
-    resetInner('ChatDetail', { chatId: 'new', isNewChat: true });
+    resetInner('ChatDetail', { chatId: NEW_CHAT_ID, isNewChat: true });
   }, [resetInner]);
 
   const handleChatPress = useCallback(
     (chatId: string) => {
-      if (chatId === 'new') handleNewChat();
+      if (chatId === NEW_CHAT_ID) handleNewChat();
       else resetInner('ChatDetail', { chatId });
     },
     [handleNewChat, resetInner],
@@ -163,7 +163,7 @@ export function SidebarNavigatorContent() {
       if (panel === 'profile') {
         setActiveSidePanel(null);
         setGuidePanel(null);
-        dispatch(setActiveChatId({ chatId: 'new' }));
+        dispatch(setActiveChatId({ chatId: NEW_CHAT_ID }));
         lenientLayout?.setPanelData(null);
         resetInner('Profile', { embedded: true });
         return;
@@ -221,14 +221,14 @@ export function SidebarNavigatorContent() {
         >
           <View style={{ paddingTop: insets.top }}>
             <View style={[styles.sidePanelHeader, { borderBottomColor: colors.borderLight }]}>
-              <Text style={[styles.sidePanelTitle, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
+              <Text variant="subtitle" style={styles.sidePanelTitle} accessibilityRole="header" numberOfLines={1}>
                 {t(dynamicKey(panel.titleKey))}
               </Text>
-              <IconButton
+              <IconOnlyButton
                 icon="x"
                 size={20}
-                color={colors.textSecondary}
-                label={t('Common.close')}
+                color="textSecondary"
+                accessibilityLabel={t('Common.close')}
                 onPress={() => setActiveSidePanel(null)}
                 testID="side-panel-close"
               />
@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  sidePanelTitle: { flex: 1, fontSize: typography.fontSize.lg, fontWeight: typography.fontWeight.semibold },
+  sidePanelTitle: { flex: 1 },
   main: { flex: 1, minWidth: 0 },
 });

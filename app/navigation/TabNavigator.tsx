@@ -9,6 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { NEW_CHAT_ID } from 'core';
 import { useAppConfig, useColors, type Palette } from 'app/theme';
 import { TabIcon } from 'app/ui';
 import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
@@ -21,6 +22,8 @@ const TandrelleTabs = createBottomTabNavigator<TandrelleTabParamList>();
 
 export const TAB_BAR_BASE_HEIGHT = 52;
 export const NEW_CHAT_BUTTON_SIZE = 56;
+/** The plus of the floating button keeps its own fixed shade, not a palette role. */
+export const NEW_CHAT_ICON_COLOR = '#eeeeee';
 
 /** Bar height and bottom padding: 52 plus the bottom inset when there is one, else 52 plus 8. */
 export function tabBarMetrics(bottomInset: number): { height: number; paddingBottom: number } {
@@ -94,13 +97,16 @@ export function FloatingNewChatButton() {
   const navigation = useNavigation<ScreenNavigation>();
   return (
     <Pressable
-      onPress={() => navigation.navigate('ChatDetail', { chatId: 'new', isNewChat: true })}
+      onPress={() => navigation.navigate('ChatDetail', { chatId: NEW_CHAT_ID, isNewChat: true })}
       accessibilityRole="button"
       accessibilityLabel={t('Navigation.newChat')}
       testID="new-chat-button"
-      style={({ pressed }) => [styles.fab, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: colors.primary, shadowColor: colors.shadow, opacity: pressed ? 0.8 : 1 },
+      ]}
     >
-      <TabIcon name="plus" size={28} color="#eeeeee" />
+      <TabIcon name="plus" size={28} color={NEW_CHAT_ICON_COLOR} />
     </Pressable>
   );
 }
@@ -184,7 +190,6 @@ const styles = StyleSheet.create({
     borderRadius: NEW_CHAT_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 4.65,

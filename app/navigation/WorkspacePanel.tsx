@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from 'core';
+import { NEW_CHAT_ID, useAppSelector, useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useTabletLayout, useTabletWorkspace, type DashboardParams, type RightPanelContent } from 'app/layout';
-import { typography, useColors } from 'app/theme';
-import { IconButton } from 'app/ui';
+import { spacing, useColors } from 'app/theme';
+import { IconOnlyButton, Text } from 'app/ui';
 
 import { ArtifactDetailContent, GameDashboard, useGameDashboardAPI, useGameDashboardController } from './screens';
 
@@ -15,10 +15,11 @@ const EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
 function WorkspaceDashboard({ extraData, onClose }: { extraData: DashboardParams | null; onClose: () => void }) {
   const { t } = useTranslation();
-  const colors = useColors();
   const insets = useSafeAreaInsets();
   // Bound to the active chat: the chat screen sets it, the profile choice sets it to "new".
   const chatId = useAppSelector((s) => s.chatTree.activeChatId);
+  // Without a chat there is nothing to add goals to: the dashboard only shows.
+  const editable = !!chatId && chatId !== NEW_CHAT_ID;
   const controller = useGameDashboardController({ chatId, extraData });
   const api = useGameDashboardAPI({ chatId });
 
@@ -26,14 +27,14 @@ function WorkspaceDashboard({ extraData, onClose }: { extraData: DashboardParams
     <View style={styles.fill} testID="workspace-dashboard">
       <View style={{ paddingTop: insets.top }}>
         <View style={styles.headerRow}>
-          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          <Text variant="subtitle" accessibilityRole="header">
             {t('GameDashboard.workspace')}
           </Text>
-          <IconButton
+          <IconOnlyButton
             icon="panel-right-close"
             size={20}
-            color={colors.text}
-            label={t('Workspace.minimizeWorkspace')}
+            color="text"
+            accessibilityLabel={t('Workspace.minimizeWorkspace')}
             onPress={onClose}
             testID="workspace-close"
           />
@@ -46,8 +47,8 @@ function WorkspaceDashboard({ extraData, onClose }: { extraData: DashboardParams
         onUpdateCoreGoals={api.handleUpdateCoreGoals}
         suggestedGoals={controller.suggestedGoals ?? []}
         onAddSuggestedGoal={controller.handleAddSuggestedGoal}
-        showOnlyCoreGoals={extraData?.showOnlyCoreGoals}
-        onOptimizeGoals={extraData?.onOptimizeGoals}
+        showOnlyCoreGoals={extraData?.showOnlyCoreGoals || !editable}
+        onOptimizeGoals={editable ? extraData?.onOptimizeGoals : undefined}
         pulseTrigger={controller.pulseTrigger}
       />
     </View>
@@ -59,6 +60,12 @@ export function WorkspacePanel() {
   const colors = useColors();
   const { isRightPanelOpen, rightPanelContent, activeArtifactId, extraData, closeRightPanel } = useTabletLayout();
   const { isNarrow } = useTabletWorkspace();
+  const { isAuthenticated } = useAuth();
+
+  // What the panel shows belongs to the account: signing out puts it away.
+  useEffect(() => {
+    if (!isAuthenticated) closeRightPanel();
+  }, [isAuthenticated, closeRightPanel]);
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState<RightPanelContent | null>(null);
 
@@ -134,10 +141,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  title: {
-    fontSize: typography.fontSize.lg,
-    fontWeight: typography.fontWeight.semibold,
+    paddingHorizontal: spacing.base,
   },
 });

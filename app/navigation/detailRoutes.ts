@@ -12,12 +12,16 @@ import {
   PublicationDetailScreen,
 } from './screens';
 import type { DetailRoutesParamList } from './types';
+import { ignoreDashboardParamsWarning } from './dashboardParamsWarning';
 
 export interface DetailRoute {
   name: keyof DetailRoutesParamList;
   // The navigators hand each screen its own route and navigation props.
   component: ComponentType<any>;
 }
+
+// The dashboard's parameters carry its opener's callbacks.
+if (__DEV__) ignoreDashboardParamsWarning();
 
 export const DETAIL_ROUTES: readonly DetailRoute[] = [
   { name: 'ChatDetail', component: ChatDetailScreen },

@@ -1,17 +1,18 @@
 // The in-app alert dialog (web): the head of the alert queue, in the current palette.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { borderRadius, shadow, spacing, typography, useColors, type Palette } from 'app/theme';
+import { borderRadius, shadow, spacing, useColors } from 'app/theme';
+import { Button, Text, type ButtonVariant } from 'app/ui/kit';
 
 import { getAlertQueue, registerAlertHost, settleAlert, subscribeAlertQueue } from './alertQueue';
 import type { AlertButton } from './alertTypes';
 
-function buttonColours(style: AlertButton['style'], colors: Palette) {
-  if (style === 'cancel') return { background: colors.backgroundSecondary, text: colors.text };
-  if (style === 'destructive') return { background: colors.error, text: '#FFFFFF' };
-  return { background: colors.primary, text: '#FFFFFF' };
+function buttonVariant(style: AlertButton['style']): ButtonVariant {
+  if (style === 'cancel') return 'secondary';
+  if (style === 'destructive') return 'destructive';
+  return 'primary';
 }
 
 export function AlertDialogHost() {
@@ -34,7 +35,7 @@ export function AlertDialogHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.overlay} testID="alert-dialog">
+      <View style={[styles.overlay, { backgroundColor: colors.overlay }]} testID="alert-dialog">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -48,30 +49,25 @@ export function AlertDialogHost() {
           accessibilityRole="alert"
           accessibilityViewIsModal
         >
-          <Text style={[styles.title, { color: colors.text }]} testID="alert-dialog-title">
+          <Text variant="subtitle" style={styles.title} testID="alert-dialog-title">
             {request.title}
           </Text>
           {request.message ? (
-            <Text style={[styles.message, { color: colors.textSecondary }]} testID="alert-dialog-message">
+            <Text variant="bodySmall" color="textSecondary" testID="alert-dialog-message">
               {request.message}
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            {buttons.map((button, index) => {
-              const look = buttonColours(button.style, colors);
-              return (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  onPress={() => settleAlert(id, { kind: 'button', index })}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  testID={`alert-dialog-button-${index}`}
-                  style={({ pressed }) => [styles.button, { backgroundColor: look.background, opacity: pressed ? 0.8 : 1 }]}
-                >
-                  <Text style={[styles.buttonText, { color: look.text }]}>{button.text}</Text>
-                </Pressable>
-              );
-            })}
+            {buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.text}`}
+                label={button.text}
+                variant={buttonVariant(button.style)}
+                onPress={() => settleAlert(id, { kind: 'button', index })}
+                testID={`alert-dialog-button-${index}`}
+                style={styles.button}
+              />
+            ))}
           </View>
         </View>
       </View>
@@ -85,7 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   card: {
     width: '100%',
@@ -95,13 +90,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   title: {
-    fontSize: typography.fontSize.lg,
-    fontWeight: typography.fontWeight.semibold,
     marginBottom: spacing.sm,
-  },
-  message: {
-    fontSize: typography.fontSize.sm,
-    lineHeight: typography.fontSize.sm * typography.lineHeight.normal,
   },
   buttons: {
     flexDirection: 'row',
@@ -111,15 +100,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   button: {
-    minHeight: 40,
     minWidth: 80,
-    paddingHorizontal: spacing.base,
-    borderRadius: borderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: typography.fontSize.sm,
-    fontWeight: typography.fontWeight.semibold,
   },
 });

@@ -1,5 +1,6 @@
 // Pending in-app alerts, shown one at a time by the alert host (web).
 import type { AlertRequest } from './alertTypes';
+import { logger } from 'core';
 
 export interface QueuedAlert {
   id: number;
@@ -46,7 +47,7 @@ export function settleAlert(id: number, outcome: AlertOutcome): void {
     callback?.();
   } catch (error) {
     // A failing caller callback must not break the dialog for the next alert.
-    console.error('[Alert] callback failed:', error);
+    logger.error('[Alert] callback failed:', error);
   }
 }
 

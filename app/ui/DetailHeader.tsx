@@ -1,13 +1,14 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { typography, useColors } from 'app/theme';
+import { spacing, useColors } from 'app/theme';
 
 import { useIsTablet } from './hooks';
-import { IconButton } from './IconButton';
+import { IconOnlyButton } from './kit/Button';
+import { Text } from './kit/Text';
 
 export interface DetailHeaderProps {
   title?: string;
@@ -62,11 +63,11 @@ export function DetailHeader({
     >
       <View style={styles.row}>
         {showBackButton ? (
-          <IconButton
+          <IconOnlyButton
             icon="chevron-left"
             size={20}
-            color={colors.text}
-            label={backLabel}
+            color="text"
+            accessibilityLabel={backLabel}
             onPress={handleBack}
             style={styles.back}
             testID="detail-header-back"
@@ -75,10 +76,10 @@ export function DetailHeader({
         <View style={[styles.titleArea, !showBackButton && styles.titleAreaFlush, titleStyle]} testID="detail-header-title-area">
           {children ?? (
             <Text
+              variant="subtitle"
               numberOfLines={1}
               ellipsizeMode="tail"
               accessibilityRole="header"
-              style={[styles.title, { color: colors.text }]}
               testID="detail-header-title"
             >
               {title}
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   back: {
     width: 36,
@@ -114,14 +115,10 @@ const styles = StyleSheet.create({
   titleArea: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   titleAreaFlush: {
-    paddingLeft: 8,
-  },
-  title: {
-    fontSize: typography.fontSize.lg,
-    fontWeight: typography.fontWeight.semibold,
+    paddingLeft: spacing.sm,
   },
   right: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { spacing, typography, useColors } from 'app/theme';
+import { spacing, useColors } from 'app/theme';
 
 import type { IconName } from './icons/registry';
-import { TabIcon } from './icons/TabIcon';
+import { Icon } from './kit/Icon';
+import { Text } from './kit/Text';
 import { PillButton } from './PillButton';
 
 // Some callers pass the Chinese network-failure text itself; it is shown in the current language instead.
@@ -25,9 +26,9 @@ export function ErrorView({ message, onRetry, icon = 'alert-circle' }: ErrorView
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]} testID="error-view">
       <View style={[styles.disc, { backgroundColor: `${colors.error}15` }]}>
-        <TabIcon name={icon} color={colors.error} size={32} />
+        <Icon name={icon} color="error" size={32} />
       </View>
-      <Text style={[styles.message, { color: colors.text }]} testID="error-view-message">
+      <Text align="center" style={styles.message} testID="error-view-message">
         {text}
       </Text>
       {onRetry ? (
@@ -53,8 +54,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.base,
   },
   message: {
-    fontSize: typography.fontSize.base,
-    textAlign: 'center',
     marginBottom: spacing.lg,
   },
 });

@@ -7,6 +7,7 @@ export interface IconButtonProps {
   /** Icon name of `TabIcon`. */
   icon: IconName;
   size: number;
+  /** A colour the caller already holds (a palette entry or a table's colour). */
   color: string;
   /** The accessibility label: the button shows no text. */
   label: string;
@@ -16,7 +17,10 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A bare icon that acts as a button, with a touch area a little larger than the icon. */
+/**
+ * A bare icon that acts as a button, in a colour value rather than a palette role. New code uses
+ * `IconOnlyButton` of the kit (palette roles, press feedback); this stays for callers that hold a colour.
+ */
 export function IconButton({ icon, size, color, label, onPress, disabled, testID, style }: IconButtonProps) {
   return (
     <Pressable

@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-
-import { borderRadius, spacing, typography, useColors } from 'app/theme';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from './icons/registry';
-import { TabIcon } from './icons/TabIcon';
+import { Button } from './kit/Button';
 
 export interface PillButtonProps {
   /** Icon name of `TabIcon`, drawn before the label. */
@@ -16,34 +14,7 @@ export interface PillButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The rounded primary-colour button with an icon and a label. */
+/** The rounded primary-colour button with an icon and a label (the kit's primary `Button` with rounded ends). */
 export function PillButton({ icon, iconSize, label, onPress, testID, style }: PillButtonProps) {
-  const colors = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.pill, style, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-    >
-      <TabIcon name={icon} color={colors.onPrimary} size={iconSize} />
-      <Text style={[styles.label, { color: colors.onPrimary }]}>{label}</Text>
-    </Pressable>
-  );
+  return <Button pill icon={icon} iconSize={iconSize} label={label} onPress={onPress} testID={testID} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: borderRadius.full,
-  },
-  label: {
-    fontSize: typography.fontSize.base,
-    fontWeight: typography.fontWeight.semibold,
-  },
-});

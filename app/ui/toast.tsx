@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { typography, useColors, type Palette } from 'app/theme';
+import { logger } from 'core';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -35,7 +36,7 @@ export function showToast({ title, message, type = 'info', duration, position = 
     });
   } catch (error) {
     // Never fail towards the caller: a missing host just means no toast.
-    console.error('[Toast] could not show:', error);
+    logger.error('[Toast] could not show:', error);
   }
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from 'app/platform/alert';
+import { logger } from 'core';
 
 export interface ConfirmOptions {
   title?: string;
@@ -38,7 +39,7 @@ export function useConfirm(): { confirm: (options?: ConfirmOptions) => void } {
         });
       } catch (error) {
         // Never fail towards the caller; the question simply is not asked.
-        console.error('[Confirm] could not show the dialog:', error);
+        logger.error('[Confirm] could not show the dialog:', error);
       }
     },
     [t],

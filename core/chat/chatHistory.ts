@@ -1,4 +1,5 @@
 // A chat's stored history as the service sends it, and how it meets the local tree.
+import { isRecord } from '../text/isRecord';
 import type { CoreGoal, GamificationData, MessageNode, ServerMessage, SuggestedGoal, TreeMessageInput } from '../types/chat';
 
 /** The answer to GET "/api/chat/<id>/messages". */
@@ -14,10 +15,6 @@ export interface ChatHistoryResponse {
   /** the service's message in an answer that is not successful */
   error?: string;
   [field: string]: unknown;
-}
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Milliseconds since the epoch from a number or a date text; 0 when unreadable. */
@@ -43,7 +40,7 @@ function textOrUndefined(value: unknown): string | undefined {
 
 /** One stored message as the tree takes it; null for a row without a usable id. */
 export function toTreeMessage(row: unknown): TreeMessageInput | null {
-  if (!isPlainRecord(row)) return null;
+  if (!isRecord(row)) return null;
   const id = textOrUndefined(firstPresent(row.id, row.messageId));
   if (id === undefined) return null;
   const role = firstPresent(row.role, row.sender);

@@ -1,4 +1,5 @@
 // Note-chat helpers: telling the AI's note text (sticky notes) from discussion, and note cards.
+import { isRecord } from '../text/isRecord';
 
 /** Any message record the note helpers read. */
 export interface NoteMessageLike {
@@ -45,10 +46,6 @@ export interface NoteChatRecord {
 }
 
 const UNTITLED_NOTE = 'Untitled Note';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;

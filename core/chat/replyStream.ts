@@ -11,6 +11,7 @@ import { buildChatRequestBody, CHAT_REQUEST_PATH } from './chatRequest';
 import { generateUUID } from './identifiers';
 import { readChatResponse } from './responseReader';
 import { getThreadPath } from './threadPath';
+import { logger } from '../log';
 
 const TAG = '[ChatController]';
 
@@ -92,7 +93,7 @@ function stillShown(env: ReplyEnvironment, reply: RunningReply, learnedId: strin
 
 function finishSteps(env: ReplyEnvironment, reply: RunningReply, event: FinishEvent, text: string): string | null {
   const eventId = typeof event.id === 'string' && event.id !== '' ? event.id : null;
-  console.log(`${TAG} onFinish called:`, reply.startChatId, eventId, event.hasPlansToReview);
+  logger.log(`${TAG} onFinish called:`, reply.startChatId, eventId, event.hasPlansToReview);
   const update: ReplyNodeUpdate = { chatId: reply.chatId, id: reply.replyId, content: text, isStreaming: false };
   if (typeof event.hasPlansToReview === 'boolean') update.hasPlansToReview = event.hasPlansToReview;
   env.updateMessageContent(update);
@@ -100,7 +101,7 @@ function finishSteps(env: ReplyEnvironment, reply: RunningReply, event: FinishEv
 
   // Decided before the ids change: hand the new path only to a screen still showing this chat.
   const handOver = stillShown(env, reply, eventId);
-  console.log(`${TAG} New chat created, renaming session from`, reply.chatId, 'to', eventId);
+  logger.log(`${TAG} New chat created, renaming session from`, reply.chatId, 'to', eventId);
   env.renameChatSession({ oldChatId: reply.chatId, newChatId: eventId });
   reply.chatId = eventId;
 
@@ -110,15 +111,15 @@ function finishSteps(env: ReplyEnvironment, reply: RunningReply, event: FinishEv
   env.replaceChatId({ oldId: reply.startChatId, newId: eventId, title, type });
 
   env.setLoadedChatId(eventId);
-  console.log(`${TAG} Set loadedChatIdRef to`, eventId);
+  logger.log(`${TAG} Set loadedChatIdRef to`, eventId);
 
   if (!handOver) return eventId;
   const path = `/c/${eventId}`;
   if (env.replaceUrl) {
-    console.log(`${TAG} Updating URL without navigation:`, path);
+    logger.log(`${TAG} Updating URL without navigation:`, path);
     env.replaceUrl(path);
   } else if (env.router) {
-    console.log(`${TAG} Navigating to new chat URL:`, path);
+    logger.log(`${TAG} Navigating to new chat URL:`, path);
     env.router.push(path);
   }
   return eventId;
@@ -144,7 +145,7 @@ export async function generateChatReply(
   const thread = getThreadPath(messageMap, messageId);
 
   const replyId = generateUUID();
-  console.log(`${TAG} Adding bot placeholder message:`, replyId, messageId, action, actionOptions);
+  logger.log(`${TAG} Adding bot placeholder message:`, replyId, messageId, action, actionOptions);
   const node: ReplyNodeInput = { chatId: env.chatId, id: replyId, role: 'model', content: '', parentId: messageId };
   if (action !== undefined) node.action = action;
   if (actionOptions !== undefined) node.action_options = actionOptions;
@@ -229,13 +230,13 @@ export async function generateChatReply(
   } catch (failure) {
     const message = failure instanceof Error ? failure.message : undefined;
     if (failure instanceof Error && failure.name === 'AbortError') {
-      console.log(`${TAG} Generation aborted by user`);
+      logger.log(`${TAG} Generation aborted by user`);
     } else if (isQuotaErrorCode(message)) {
-      console.warn('Quota/coins exhausted:', message);
+      logger.warn('Quota/coins exhausted:', message);
       env.removeMessage({ chatId: reply.chatId, messageId: replyId });
       showError(message);
     } else {
-      console.error('Failed to generate assistant response:', failure);
+      logger.error('Failed to generate assistant response:', failure);
       env.removeMessage({ chatId: reply.chatId, messageId: replyId });
       showError(failure instanceof Error ? failure.message || 'An unexpected error occurred.' : 'An unexpected error occurred.');
     }

@@ -3,6 +3,8 @@
 import { isQuotaErrorCode } from '../service/quota';
 import type { FetchFunction } from '../types/fetch';
 import type { StreamCallbacks } from '../types/stream';
+import { isRecord } from '../text/isRecord';
+import { logger } from '../log';
 
 export interface ChatResponseReadRequest {
   fetcher: FetchFunction;
@@ -93,10 +95,6 @@ function abortError(): Error {
   const error = new Error('Aborted');
   error.name = 'AbortError';
   return error;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function failureText(response: Response): Promise<string> {
@@ -202,7 +200,7 @@ export async function readChatResponse({ fetcher, url, body, callbacks, signal }
           const event: unknown = JSON.parse(payload);
           if (isRecord(event)) quotaCode = deliver(event, cb);
         } catch (error) {
-          console.error('Error parsing SSE data', error);
+          logger.error('Error parsing SSE data', error);
         }
         if (quotaCode !== null) throw new Error(quotaCode);
       }

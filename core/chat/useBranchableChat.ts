@@ -3,7 +3,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { MessageAction, ServerMessage } from '../types/chat';
-import { isPlainRecord, serverTimeToMillis } from './chatHistory';
+import { serverTimeToMillis } from './chatHistory';
+import { isRecord } from '../text/isRecord';
 import { findLatestMessagePath } from './threadPath';
 
 export interface BranchableChatNode {
@@ -74,7 +75,7 @@ export function buildBranchTree(rows: readonly unknown[] | null | undefined): Br
   let rowCount = 0;
   if (Array.isArray(rows)) {
     for (const row of rows) {
-      if (!isPlainRecord(row)) continue;
+      if (!isRecord(row)) continue;
       const node = toNode(row);
       if (!node) continue;
       rowCount += 1;

@@ -1,4 +1,6 @@
 // Language tables and the mapping of device locale tags onto them.
+import { logger } from '../log';
+
 
 export interface LanguageEntry {
   code: string;
@@ -198,7 +200,7 @@ export function getAIOutputLanguagesList(deviceTag?: string | null): LanguageEnt
   if (lower.startsWith('zh-hans')) code = 'zh-CN';
   else if (lower.startsWith('zh') && (lower.startsWith('zh-hant') || containsAny(lower, ['tw', 'hk', 'mo']))) code = 'zh-TW';
   else if (lower.startsWith('zh')) code = 'zh-CN';
-  console.log('rawLocale', code);
+  logger.log('rawLocale', code);
 
   const language = languagePart(code);
   const row =

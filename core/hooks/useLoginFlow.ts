@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { FetchFunction } from '../types/fetch';
+import { isRecord } from '../text/isRecord';
 
 export type LoginFlowStep = 'email' | 'code';
 
@@ -35,9 +36,6 @@ export interface LoginFlow {
 }
 
 const platformFetch: FetchFunction = (url, init) => fetch(url, init);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const serviceError = (body: unknown): string | undefined => {
   const text = isRecord(body) ? body.error : undefined;

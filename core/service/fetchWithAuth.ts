@@ -1,5 +1,6 @@
 import type { FetchFunction, RequestOptions } from '../types/fetch';
 import { isServiceUrl, resolveServiceUrl } from './origin';
+import { logger } from '../log';
 
 export const FETCH_TIMEOUT_MS = 180000;
 
@@ -48,13 +49,13 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): FetchFunction {
 
   return (path: string, options: RequestOptions = {}) => {
     const url = resolveServiceUrl(path, origin);
-    console.log(`${TAG} Fetching:`, url);
+    logger.log(`${TAG} Fetching:`, url);
     const headers = buildHeaders(url, origin, getToken(), options.headers);
 
     return new Promise<Response>((resolve, reject) => {
       let settled = false;
       const fail = (failure: unknown) => {
-        console.error(`${TAG} Fetch error:`, url, failure);
+        logger.error(`${TAG} Fetch error:`, url, failure);
         reject(failure);
       };
 
@@ -77,7 +78,7 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): FetchFunction {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          console.log(`${TAG} Fetch success:`, url, response.status);
+          logger.log(`${TAG} Fetch success:`, url, response.status);
           if (response.status === 401) onUnauthorized();
           resolve(response);
         },

@@ -2,6 +2,8 @@
 import type { FinishEvent, StreamCallbacks, StreamErrorValue, StreamHandler, StreamRequest } from '../types/stream';
 import { isServiceUrl, resolveServiceUrl } from './origin';
 import { isQuotaErrorCode } from './quota';
+import { isRecord } from '../text/isRecord';
+import { logger } from '../log';
 
 /** The part of XMLHttpRequest the client uses, so tests and benchmarks can stand in for it. */
 export interface StreamXhr {
@@ -54,10 +56,6 @@ function defaultCreateXhr(): StreamXhr {
   return new Xhr();
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A usable id or title: a non-empty text (a number is taken as its text). */
 function presentText(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
@@ -103,7 +101,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         try {
           run();
         } catch (error) {
-          console.error(`${TAG} Callback error:`, error);
+          logger.error(`${TAG} Callback error:`, error);
         }
       };
 
@@ -250,7 +248,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
           try {
             event = parseFrame(text, start, end);
           } catch (error) {
-            console.error(`${TAG} Error parsing SSE data:`, error);
+            logger.error(`${TAG} Error parsing SSE data:`, error);
             continue;
           }
           if (event) handleEvent(event);
@@ -293,7 +291,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
       const abortNow = (fromListener: boolean) => {
         if (settled || aborted) return;
         aborted = true;
-        if (fromListener) console.log(`${TAG} Calling xhr.abort() at ${Date.now()}`);
+        if (fromListener) logger.log(`${TAG} Calling xhr.abort() at ${Date.now()}`);
         try {
           xhr.abort();
         } catch {
@@ -304,7 +302,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
 
       function onAbortEvent() {
         if (settled || aborted) return;
-        console.log(`${TAG} Abort event received at ${Date.now()}`);
+        logger.log(`${TAG} Abort event received at ${Date.now()}`);
         abortNow(true);
       }
 
@@ -320,9 +318,9 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
       }
 
       if (signal) {
-        console.log(`${TAG} Adding abort listener at ${Date.now()}`);
+        logger.log(`${TAG} Adding abort listener at ${Date.now()}`);
         if (signal.aborted) {
-          console.log(`${TAG} Signal already aborted at ${Date.now()}`);
+          logger.log(`${TAG} Signal already aborted at ${Date.now()}`);
           aborted = true;
           settle(abortError());
           return;

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import type { AIQuotas, CoinsData, TierQuota } from '../types/aiUsage';
+import { isRecord } from '../text/isRecord';
 
 export type { AIQuotas, CoinTransaction, CoinsData, ModelTier, TierQuota } from '../types/aiUsage';
 
@@ -31,9 +32,6 @@ let aiUsageFetch: AIUsageFetchFunction | null = null;
 export function setAIUsageFetchFunction(fetchFunction: AIUsageFetchFunction | null): void {
   aiUsageFetch = fetchFunction;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCoinsData = (data: unknown): data is CoinsData =>
   isRecord(data) &&

@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { FetchFunction } from '../types/fetch';
 import type { Artifact } from '../types/library';
 import { INITIAL_LIST_PAGINATION, type ListError, type ListErrorType, type ListPagination } from '../types/lists';
+import { isRecord } from '../text/isRecord';
 
 export interface ArtifactsState {
   artifacts: Artifact[];
@@ -59,10 +60,6 @@ let artifactsFetch: FetchFunction = (path, options) => fetch(path, options);
 
 export function setArtifactsFetchFunction(fn: FetchFunction): void {
   artifactsFetch = fn;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failureText(err: unknown): string {

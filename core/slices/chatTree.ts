@@ -1,7 +1,18 @@
 import { createSlice, isDraft, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isPlainRecord, serverTimeToMillis } from '../chat/chatHistory';
+import { serverTimeToMillis } from '../chat/chatHistory';
+import { isRecord } from '../text/isRecord';
 import { generateUUID } from '../chat/identifiers';
+import {
+  branchUpTo,
+  CHAT_TREE_PAGE_SIZE,
+  getNode,
+  hasOwn,
+  isAncestorOrSelf,
+  isUsableKey,
+  rootIdsOldestFirst,
+  setBranch,
+} from '../chat/messageTree';
 import { findLatestMessagePath } from '../chat/threadPath';
 import type {
   ActionOptions,
@@ -17,7 +28,7 @@ import type {
   TreeMessageInput,
 } from '../types/chat';
 
-export const CHAT_TREE_PAGE_SIZE = 20;
+export { CHAT_TREE_PAGE_SIZE };
 
 export type SiblingDirection = 'prev' | 'next';
 
@@ -86,15 +97,6 @@ export const chatTreeInitialState: ChatTreeState = {
   isStreaming: false,
 };
 
-// Ids become object keys: refuse the one key that would rewrite a prototype.
-function isUsableKey(id: unknown): id is string {
-  return typeof id === 'string' && id !== '' && id !== '__proto__';
-}
-
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
 function getSession(state: ChatTreeState, chatId: unknown): ChatSession | undefined {
   if (!isUsableKey(chatId) || !hasOwn(state.sessions, chatId)) return undefined;
   return state.sessions[chatId];
@@ -108,64 +110,10 @@ function ensureSession(state: ChatTreeState, chatId: string): ChatSession {
   return state.sessions[chatId]!;
 }
 
-function getNode(messages: Record<string, MessageNode>, id: unknown): MessageNode | undefined {
-  if (!isUsableKey(id) || !hasOwn(messages, id)) return undefined;
-  return messages[id];
-}
-
 // Reading through the base object instead of the draft keeps immer from making a proxy for every
 // node or id touched on the way; only for values this reducer has not written yet.
 function readBase<T>(value: T): T {
   return isDraft(value) ? (original(value as Draft<T>) as T) : value;
-}
-
-/** The newest 20 ids of the branch, newest first, on page 1. */
-function rebuildWindow(session: ChatSession, branch: readonly string[]): void {
-  const start = Math.max(branch.length - CHAT_TREE_PAGE_SIZE, 0);
-  const visible: string[] = [];
-  for (let i = branch.length - 1; i >= start; i -= 1) visible.push(branch[i]!);
-  session.visibleMessageIds = visible;
-  session.pagination = {
-    currentPage: 1,
-    pageSize: CHAT_TREE_PAGE_SIZE,
-    hasMore: branch.length > CHAT_TREE_PAGE_SIZE,
-  };
-}
-
-function setBranch(session: ChatSession, branch: string[]): void {
-  session.activeBranch = branch;
-  session.headId = branch.length > 0 ? branch[branch.length - 1]! : null;
-  rebuildWindow(session, branch);
-}
-
-/** Root-first ids from the oldest ancestor present down to `id` (for ids off the active branch). */
-function pathTo(messages: Record<string, MessageNode>, id: string): string[] {
-  const reversed: string[] = [];
-  const seen = new Set<string>();
-  let current: string | null | undefined = id;
-  while (current && !seen.has(current) && getNode(messages, current)) {
-    seen.add(current);
-    reversed.push(current);
-    current = messages[current]!.parentId;
-  }
-  return reversed.reverse();
-}
-
-/** The active branch up to and including `id`, or the ancestor path when `id` is off the branch. */
-function branchUpTo(branch: readonly string[], messages: Record<string, MessageNode>, id: string): string[] {
-  const index = branch.lastIndexOf(id);
-  return index >= 0 ? branch.slice(0, index + 1) : pathTo(messages, id);
-}
-
-function isAncestorOrSelf(messages: Record<string, MessageNode>, candidateAncestor: string, id: string): boolean {
-  const seen = new Set<string>();
-  let current: string | null | undefined = id;
-  while (current && !seen.has(current)) {
-    if (current === candidateAncestor) return true;
-    seen.add(current);
-    current = getNode(messages, current)?.parentId;
-  }
-  return false;
 }
 
 function goalKey(goal: SuggestedGoal): string | undefined {
@@ -192,10 +140,10 @@ const chatTreeSlice = createSlice({
       const session = ensureSession(state, chatId);
       if (Array.isArray(coreGoals)) session.coreGoals = coreGoals;
       if (Array.isArray(suggestedGoals)) session.suggestedGoals = suggestedGoals;
-      if (isPlainRecord(gamificationData)) session.gamificationData = gamificationData;
+      if (isRecord(gamificationData)) session.gamificationData = gamificationData;
 
       const rows = Array.isArray(messages)
-        ? messages.filter((m): m is TreeMessageInput => isPlainRecord(m) && isUsableKey(m.id))
+        ? messages.filter((m): m is TreeMessageInput => isRecord(m) && isUsableKey(m.id))
         : [];
       if (rows.length === 0) {
         // Back to the empty tree; the goals set above stay.
@@ -357,23 +305,26 @@ const chatTreeSlice = createSlice({
       if (!session) return;
       const messages = readBase(session.messages);
       const message = getNode(messages, messageId);
-      if (!message || message.parentId === null) return;
-      const parent = getNode(messages, message.parentId);
-      if (!parent) return;
-      const index = parent.childrenIds.indexOf(messageId);
+      if (!message) return;
+      // Messages without a parent (an edited first message) are siblings in creation order.
+      const parent = message.parentId === null ? undefined : getNode(messages, message.parentId);
+      if (message.parentId !== null && !parent) return;
+      const siblings = parent ? parent.childrenIds : rootIdsOldestFirst(messages);
+      const index = siblings.indexOf(messageId);
       if (index < 0) return;
       const siblingIndex = direction === 'prev' ? index - 1 : index + 1;
-      if (siblingIndex < 0 || siblingIndex >= parent.childrenIds.length) return;
+      if (siblingIndex < 0 || siblingIndex >= siblings.length) return;
 
-      const branch = branchUpTo(readBase(session.activeBranch), messages, parent.id);
+      const branch = parent ? branchUpTo(readBase(session.activeBranch), messages, parent.id) : [];
       const seen = new Set(branch);
-      let current: string | undefined = parent.childrenIds[siblingIndex];
+      let current: string | undefined = siblings[siblingIndex];
       while (current !== undefined && !seen.has(current)) {
         branch.push(current);
         seen.add(current);
         const children = getNode(messages, current)?.childrenIds;
         current = children && children.length > 0 ? children[children.length - 1] : undefined;
       }
+      if (!parent && branch[0] !== undefined) session.rootId = branch[0];
       setBranch(session, branch);
     },
 
@@ -406,7 +357,7 @@ const chatTreeSlice = createSlice({
 
     updateGamificationData(state, action: PayloadAction<{ chatId: string; gamificationData: GamificationData }>) {
       const session = getSession(state, action.payload?.chatId);
-      if (session && isPlainRecord(action.payload.gamificationData)) {
+      if (session && isRecord(action.payload.gamificationData)) {
         session.gamificationData = action.payload.gamificationData;
       }
     },
@@ -417,7 +368,7 @@ const chatTreeSlice = createSlice({
       if (!session || !Array.isArray(incoming)) return;
       const current = readBase(session.suggestedGoals) ?? [];
       const keys = new Set(current.map(goalKey));
-      const added = incoming.filter((goal) => isPlainRecord(goal) && !keys.has(goalKey(goal)));
+      const added = incoming.filter((goal) => isRecord(goal) && !keys.has(goalKey(goal)));
       session.suggestedGoals = current.concat(added);
     },
 

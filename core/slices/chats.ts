@@ -4,6 +4,7 @@ import type { CoreGoal, ServerMessage } from '../types/chat';
 import type { FetchFunction, RequestOptions } from '../types/fetch';
 import { INITIAL_LIST_PAGINATION, type ListError, type ListPagination } from '../types/lists';
 import { NEW_CHAT_PLACEHOLDER_ID } from '../chat/chatIds';
+import { isRecord } from '../text/isRecord';
 
 export type ChatNoteMode = 'capture' | 'discussion';
 
@@ -107,10 +108,6 @@ async function tracked<T>(run: () => Promise<T>): Promise<T> {
   } finally {
     chatsRequestsInFlight -= 1;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toNumber(value: unknown, fallback: number): number {

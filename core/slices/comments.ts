@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import type { FetchFunction } from '../types/fetch';
 import type { Comment } from '../types/library';
+import { isRecord } from '../text/isRecord';
 
 export interface CommentsState {
   /** top-level comments of the publication last loaded, each with its replies */
@@ -33,10 +34,6 @@ let commentsFetch: FetchFunction = (path, options) => fetch(path, options);
 
 export function setCommentsFetchFunction(fn: FetchFunction): void {
   commentsFetch = fn;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failureText(err: unknown): string {

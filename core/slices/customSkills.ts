@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import type { FetchFunction } from '../types/fetch';
 import type { CustomSkill, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
+import { isRecord } from '../text/isRecord';
 
 export type { CustomSkill, CustomSkillCategory, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
 
@@ -29,9 +30,6 @@ let customSkillsFetch: FetchFunction = (path, options) => fetch(path, options);
 export function setCustomSkillsFetchFunction(fetchFunction: FetchFunction): void {
   customSkillsFetch = fetchFunction;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isSkill = (value: unknown): value is CustomSkill => isRecord(value) && typeof value._id === 'string' && value._id !== '';
 

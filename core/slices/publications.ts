@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { FetchFunction } from '../types/fetch';
 import type { Publication, PublishRequest } from '../types/library';
 import { INITIAL_LIST_PAGINATION, type ListPagination } from '../types/lists';
+import { isRecord } from '../text/isRecord';
 
 /** The three lists of the slice. */
 export type PublicationListKey = 'public' | 'user' | 'liked';
@@ -89,10 +90,6 @@ let publicationsFetch: FetchFunction = (path, options) => fetch(path, options);
 
 export function setPublicationsFetchFunction(fn: FetchFunction): void {
   publicationsFetch = fn;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failureText(err: unknown): string {

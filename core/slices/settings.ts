@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mapToAIOutputLanguage, mapToSpeechRecognitionLanguage, mapToUILanguage } from '../domain/languages';
 import { DEFAULT_MODELS, isLlmProvider } from '../domain/models';
+import { logger } from '../log';
 
 export type { CatalogueModel, LlmProvider, ModelOption } from '../domain/models';
 
@@ -47,7 +48,7 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 /** A setting the user chose: logged, stored, and the first-run language defaults no longer apply. */
 function userChoice<K extends Exclude<keyof SettingsState, 'isInitialSettings'>>(key: K, logName: string) {
   return (state: SettingsState, action: PayloadAction<SettingsState[K]>) => {
-    console.log(`${logName}:`, action.payload);
+    logger.log(`${logName}:`, action.payload);
     state[key] = action.payload;
     state.isInitialSettings = false;
   };
@@ -58,7 +59,7 @@ const slice = createSlice({
   initialState: initialSettingsState,
   reducers: {
     setInitialLanguages(state, action: PayloadAction<InitialLanguages>) {
-      console.log('setInitialLanguages:', state.isInitialSettings, action.payload);
+      logger.log('setInitialLanguages:', state.isInitialSettings, action.payload);
       if (!state.isInitialSettings) return;
       const { uiLanguage, aiOutputLanguage, speechRecognitionLanguage } = action.payload ?? {};
       // a missing value keeps the first-run default rather than storing nothing

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RequestOptions } from '../types/fetch';
+import { isRecord } from '../text/isRecord';
 
 export const AGE_GROUPS = ['elementary', 'middle', 'high_school', 'college', 'professional'] as const;
 
@@ -65,9 +66,6 @@ let userInfoFetch: UserInfoFetchFunction | null = null;
 export function setUserInfoFetchFunction(fetchFunction: UserInfoFetchFunction | null): void {
   userInfoFetch = fetchFunction;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const presentText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 

@@ -2,6 +2,8 @@
 // in secure storage. Stored data is never trusted: whatever comes back is checked against the
 // slices' initial states before it reaches the store.
 import type { PersistConfig, PersistedState, Storage, Transform } from 'redux-persist';
+import { isRecord } from '../text/isRecord';
+import { logger } from '../log';
 
 /** Asynchronous key-value storage (the app's storage for the persisted entry). */
 export interface KeyValueStorage {
@@ -47,8 +49,6 @@ export const noopStorage: KeyValueStorage = {
 
 type Record_ = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -86,7 +86,7 @@ function completeFromInitial(stored: Record_, initial: Record_): Record_ {
 export function restoreSlice(key: string, stored: unknown, initial: unknown): unknown {
   if (!isRecord(initial)) return initial;
   if (!isRecord(stored) || !fitsShape(stored, initial)) {
-    console.warn(`${TAG} Stored "${key}" has an unexpected shape; it starts afresh`);
+    logger.warn(`${TAG} Stored "${key}" has an unexpected shape; it starts afresh`);
     return initial;
   }
   const restored = completeFromInitial(stored, initial);
@@ -100,7 +100,7 @@ async function readItem(storage: KeyValueStorage, key: string): Promise<string |
     const value = await storage.getItem(key);
     return typeof value === 'string' ? value : null;
   } catch {
-    console.warn(`${TAG} Could not read "${key}"`);
+    logger.warn(`${TAG} Could not read "${key}"`);
     return null;
   }
 }
@@ -113,7 +113,7 @@ function parseEntry(text: string | null): Record_ | undefined {
   } catch {
     // falls through: an unreadable entry is an empty one
   }
-  console.warn(`${TAG} Stored "${PERSIST_KEY}" is unreadable; every slice starts afresh`);
+  logger.warn(`${TAG} Stored "${PERSIST_KEY}" is unreadable; every slice starts afresh`);
   return undefined;
 }
 
@@ -198,7 +198,7 @@ export function syncTokenToSecureStorage(
   let pending: Promise<void> = Promise.resolve();
 
   const write = (change: () => Promise<void>) => {
-    pending = pending.then(change).catch(() => console.warn(`${TAG} Could not update the secure token entry`));
+    pending = pending.then(change).catch(() => logger.warn(`${TAG} Could not update the secure token entry`));
   };
 
   return store.subscribe(() => {

@@ -1,4 +1,4 @@
-// Sign-in under "/api/auth": password, e-mailed code (printed in the log) and set-password.
+// Sign-in under "/api/auth": password, e-mailed code (printed in the log), Google, Apple and set-password.
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { newId, publicUser, usageOf } from '../data';
@@ -29,6 +29,55 @@ function normalEmail(body: Record<string, unknown>): string {
   const email = requireText(body, 'email', 'Email is required').trim().toLowerCase();
   if (!EMAIL_RE.test(email)) throw new HttpError(400, 'Please enter a valid email address');
   return email;
+}
+
+/** The account of an address; a first sign-in makes it, and its age group is asked for afterwards. */
+function findOrCreateUser(data: DevData, email: string, name?: string): DevUser {
+  const known = data.users.find((u) => u.email === email);
+  if (known) return known;
+  const user: DevUser = {
+    id: newId(data, 'u'),
+    email,
+    username: email.split('@')[0] ?? email,
+    nickname: name ?? '',
+    image: '',
+    password: null,
+    ageGroup: null,
+    profession: null,
+    badges: [],
+    createdAt: Date.now(),
+  };
+  data.users.push(user);
+  const usage = usageOf(data, user.id);
+  usage.coins = 100;
+  usage.trans.push({ activity: 'new_user_trial', createdAt: new Date().toISOString(), coins: 100 });
+  return user;
+}
+
+/** The claims of a JWT-shaped token (three dot-joined parts, the middle one base64url JSON), else none. */
+function jwtClaims(token: string): Record<string, unknown> {
+  const parts = token.split('.');
+  if (parts.length !== 3) return {};
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
+/**
+ * The stand-in trusts any provider token but "invalid": a JWT-shaped one lends its e-mail and name,
+ * any other stands for a fixed account of that provider.
+ */
+function providerUser(data: DevData, provider: 'google' | 'apple', token: string, given: { email?: string; name?: string }) {
+  if (token === 'invalid') throw new HttpError(401, `Invalid ${provider === 'google' ? 'Google' : 'Apple'} token`);
+  const claims = jwtClaims(token);
+  const email = (text(claims.email) ?? given.email ?? `${provider}-user@vantorel.dev`).toLowerCase();
+  if (!EMAIL_RE.test(email)) throw new HttpError(400, 'Please enter a valid email address');
+  return findOrCreateUser(data, email, text(claims.name) ?? given.name);
 }
 
 function credentials(data: DevData, user: DevUser) {
@@ -75,26 +124,7 @@ export const authRoutes: Route[] = [
       throw new HttpError(400, 'Invalid verification code');
     }
     ctx.data.otps.delete(email);
-    let user = ctx.data.users.find((u) => u.email === email);
-    if (!user) {
-      // A first sign-in makes the account; its age group is asked for afterwards.
-      user = {
-        id: newId(ctx.data, 'u'),
-        email,
-        username: email.split('@')[0] ?? email,
-        nickname: '',
-        image: '',
-        password: null,
-        ageGroup: null,
-        profession: null,
-        badges: [],
-        createdAt: Date.now(),
-      };
-      ctx.data.users.push(user);
-      const usage = usageOf(ctx.data, user.id);
-      usage.coins = 100;
-      usage.trans.push({ activity: 'new_user_trial', createdAt: new Date().toISOString(), coins: 100 });
-    }
+    const user = findOrCreateUser(ctx.data, email);
     sendJson(ctx.res, 200, credentials(ctx.data, user));
   }),
 
@@ -106,11 +136,17 @@ export const authRoutes: Route[] = [
     sendJson(ctx.res, 200, { success: true });
   }),
 
-  route('POST', '/api/auth/google-mobile', 'none', () => {
-    throw new HttpError(400, 'Google sign-in is not available in the stand-in');
+  route('POST', '/api/auth/google-mobile', 'none', async (ctx) => {
+    const idToken = requireText(asRecord(await ctx.body()), 'idToken', 'idToken is required');
+    sendJson(ctx.res, 200, credentials(ctx.data, providerUser(ctx.data, 'google', idToken, {})));
   }),
 
-  route('POST', '/api/auth/apple-mobile', 'none', () => {
-    throw new HttpError(400, 'Apple sign-in is not available in the stand-in');
+  route('POST', '/api/auth/apple-mobile', 'none', async (ctx) => {
+    const body = asRecord(await ctx.body());
+    const identityToken = requireText(body, 'identityToken', 'identityToken is required');
+    const user = asRecord(body.user ?? {});
+    const name = asRecord(user.name ?? {});
+    const fullName = [text(name.givenName), text(name.familyName)].filter(Boolean).join(' ') || undefined;
+    sendJson(ctx.res, 200, credentials(ctx.data, providerUser(ctx.data, 'apple', identityToken, { email: text(user.email), name: fullName })));
   }),
 ];

@@ -79,6 +79,8 @@ export const chatRoutes: Route[] = [
   route('PATCH', '/api/chat/:id', 'required', async (ctx) => {
     const chat = ownChat(ctx, ctx.params.id!);
     const body = asRecord(await ctx.body());
+    // Tests read the accepted bodies back, in arrival order, from GET "/__control/chat-patches".
+    (ctx.data.chatPatches ??= []).push({ chatId: chat.id, body: JSON.parse(JSON.stringify(body)) as unknown });
     if ('coreGoals' in body) {
       if (!isGoalList(body.coreGoals)) throw new HttpError(400, '"coreGoals" must be a list of goals');
       chat.coreGoals = (body.coreGoals as DevChat['coreGoals']).map((g) => ({
@@ -86,6 +88,7 @@ export const chatRoutes: Route[] = [
         text: g.text,
         status: g.status === 'completed' ? 'completed' : 'pending',
         probability: typeof g.probability === 'number' ? g.probability : 0,
+        ...(typeof g.messageId === 'string' ? { messageId: g.messageId } : {}),
       }));
     }
     if ('suggestedGoals' in body) {

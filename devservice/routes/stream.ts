@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { artifactView, chatRecord, findChat, isNoteType, modelTier, newId, usageOf } from '../data';
 import { HttpError, asRecord, route, sleep, type RequestContext, type Route } from '../http';
-import { artifactLabel, buildReply, firstGoals, replyLang, snippet, splitDeltas } from '../reply';
+import { artifactLabel, badgesAfterReply, buildReply, firstGoals, replyLang, snippet, splitDeltas } from '../reply';
 import type { DevArtifact, DevChat, DevCoreGoal, DevMessage } from '../types';
 
 const NEW_CHAT_IDS = new Set(['', 'new', 'new-chat-placeholder']);
@@ -270,7 +270,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
       score: (target.gamification?.score ?? 0) + 10,
       progress: target.coreGoals.length ? Math.round((100 * completed) / target.coreGoals.length) : 0,
       feedback: lang === 'zh' ? '思路清晰，继续！' : 'Clear thinking, keep going!',
-      badges: target.gamification?.badges ?? [],
+      badges: badgesAfterReply(lang, target.gamification?.badges ?? [], completed > 0 && completed === target.coreGoals.length),
     };
     writeEvent(res, { type: 'gamification', data: target.gamification });
   }

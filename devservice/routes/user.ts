@@ -4,6 +4,12 @@ import { HttpError, asRecord, optionalText, requireText, route, sendJson, type R
 
 const AGE_GROUPS = new Set(['elementary', 'middle', 'high_school', 'college', 'professional']);
 const CATEGORIES = new Set(['artifact', 'discussion']);
+const MAX_SKILL_NAME = 60;
+
+function checkSkillName(name: string): string {
+  if (name.trim().length > MAX_SKILL_NAME) throw new HttpError(400, 'Name is too long');
+  return name.trim();
+}
 
 function skillView(s: {
   _id: string;
@@ -84,7 +90,7 @@ export const userRoutes: Route[] = [
     const skill = {
       _id: newId(ctx.data, 's'),
       userId: ctx.user!.id,
-      name: requireText(body, 'name', 'Name is required').trim(),
+      name: checkSkillName(requireText(body, 'name', 'Name is required')),
       prompt: requireText(body, 'prompt', 'Prompt is required'),
       description: optionalText(body, 'description') ?? '',
       category: category as 'artifact' | 'discussion',
@@ -107,7 +113,7 @@ export const userRoutes: Route[] = [
     if (prompt !== undefined && prompt.trim() === '') throw new HttpError(400, 'Prompt is required');
     if (category !== undefined && !CATEGORIES.has(category)) throw new HttpError(400, 'Unknown category');
     if ('isEnabled' in body && typeof body.isEnabled !== 'boolean') throw new HttpError(400, '"isEnabled" must be a flag');
-    if (name !== undefined) skill.name = name.trim();
+    if (name !== undefined) skill.name = checkSkillName(name);
     if (prompt !== undefined) skill.prompt = prompt;
     if (description !== undefined) skill.description = description;
     if (category !== undefined) skill.category = category as 'artifact' | 'discussion';

@@ -196,3 +196,33 @@ export async function sendInChat(page: Page, message: string): Promise<void> {
   if ((await send.count()) > 0) await send.first().click();
   else await input.press('Enter');
 }
+
+// ---- account ----
+
+/** Opens the profile: the Profile tab on phones, the rail's profile item on wide windows. */
+export async function openProfile(page: Page, layout: 'phone' | 'wide', lang: 'en' | 'zh' = 'en'): Promise<void> {
+  await waitForMain(page, layout, lang);
+  if (layout === 'phone') {
+    await page.getByRole('tab', { name: text('Navigation.profile', 'Profile', lang), exact: true }).click();
+  } else {
+    await page.getByTestId('rail-profile').click();
+  }
+  await page.getByTestId('profile-screen').last().waitFor({ state: 'visible' });
+}
+
+/** The last code the stand-in mailed to an address. */
+export async function mailedCode(email: string): Promise<string> {
+  const res = await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Signs in through the open sign-in modal with an e-mailed code; waits for the modal to close. */
+export async function signInWithCode(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-email-input').press('Enter');
+  const codeInput = page.getByTestId('login-code-input');
+  await codeInput.waitFor({ state: 'visible' });
+  await codeInput.fill(await mailedCode(email));
+  await codeInput.press('Enter');
+  await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+}

@@ -4,13 +4,24 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, sendInChat, serviceRequests, serviceUrl, shot, testBrowser, text, waitForMain, withApp } from '../lib/app';
+import {
+  DEMO,
+  openProfile,
+  sendInChat,
+  serviceRequests,
+  shot,
+  signInWithCode,
+  testBrowser,
+  text,
+  waitForMain,
+  withApp,
+} from '../lib/app';
+import type { Flavour } from '../lib/webExport';
 
 const browser = testBrowser();
 
-async function openSignInFromProfile(page: Page): Promise<void> {
-  await waitForMain(page, 'phone');
-  await page.getByRole('tab', { name: text('Navigation.profile', 'Profile'), exact: true }).click();
+async function openSignInFromProfile(page: Page, layout: 'phone' | 'wide' = 'phone'): Promise<void> {
+  await openProfile(page, layout);
   await page.getByText(text('Profile.notLoggedIn', 'Not Logged In')).first().waitFor();
   await page.getByTestId('profile-sign-in').click();
   await page.getByTestId('login-screen').waitFor({ state: 'visible' });
@@ -74,27 +85,56 @@ describe('sign-in', () => {
     });
   });
 
-  it('the e-mailed code signs a new user in, and the user-info prompt asks for the age group', async (t) => {
-    const email = 'first.timer@example.com';
-    await withApp(t, browser(), { flavour: 'tandrelle', width: 390 }, async ({ page }) => {
-      await openSignInFromProfile(page);
-      await page.getByTestId('login-email-input').fill(email);
-      await page.getByTestId('login-submit').click();
-      const codeInput = page.getByTestId('login-code-input');
-      await codeInput.waitFor({ state: 'visible' });
-      const { code } = (await (await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`)).json()) as {
-        code: string;
-      };
-      await codeInput.fill(code);
-      await page.getByTestId('login-submit').click();
+  const layouts: [Flavour, number][] = [
+    ['tandrelle', 390],
+    ['kavri', 1280],
+  ];
+
+  for (const [flavour, width] of layouts) {
+    it(`${flavour} at ${width}: the e-mailed code signs a new user in; the age group, once saved, is not asked again`, async (t) => {
+      const email = `first.timer.${flavour}@example.com`;
+      const layout = width < 768 ? 'phone' : 'wide';
+      await withApp(t, browser(), { flavour, width, height: 900 }, async ({ page }) => {
+        await openSignInFromProfile(page, layout);
+        await page.getByTestId('login-email-input').fill(email);
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('login-code-input').waitFor({ state: 'visible' });
+        assert.equal(
+          (await page.getByTestId('login-subtitle').innerText()).trim(),
+          text('Login.sentCodeTo', 'We sent a code to {{email}}').replace('{{email}}', email),
+        );
+        await page.getByTestId('login-use-different-email').click();
+        // Enter in the fields sends each step
+        await signInWithCode(page, email);
+        const prompt = page.getByTestId('user-info-modal');
+        await prompt.waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('user-info-close').count(), 0, 'no way to close it before an age group is saved');
+        assert.equal(await page.getByTestId('user-info-save').isDisabled(), true);
+        await shot(page, `signin-code-user-info-${flavour}-${width}`);
+        await page.getByTestId('user-info-age-picker').selectOption('professional');
+        await page.getByTestId('user-info-profession').fill('Teacher');
+        await page.getByTestId('user-info-save').click();
+        await prompt.waitFor({ state: 'hidden', timeout: 10_000 });
+
+        await page.reload();
+        await openProfile(page, layout);
+        await page.getByText(text('UserInfo.professional', 'Professional / Adult')).first().waitFor();
+        assert.equal(await page.getByTestId('user-info-modal').count(), 0, 'the prompt stays closed after a reload');
+      });
+    });
+  }
+
+  it('tandrelle at 1280: the password way and its error line; the subtitle names the flavour', async (t) => {
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 1280, height: 900 }, async ({ page }) => {
+      await openSignInFromProfile(page, 'wide');
+      assert.equal((await page.getByTestId('login-subtitle').innerText()).trim(), 'Sign in to continue to Tandrelle');
+      await shot(page, 'signin-tandrelle-1280');
+      await fillPassword(page, DEMO.email, 'wrong-one');
+      await page.getByTestId('login-error').waitFor({ state: 'visible' });
+      assert.equal((await page.getByTestId('login-error').innerText()).trim(), 'Invalid email or password');
+      await page.getByTestId('login-password-input').fill(DEMO.password);
+      await page.getByTestId('login-password-input').press('Enter');
       await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
-      const prompt = page.getByTestId('user-info-modal');
-      await prompt.waitFor({ state: 'visible' });
-      assert.equal(await page.getByTestId('user-info-close').count(), 0, 'no way to close it before an age group is saved');
-      await shot(page, 'signin-code-user-info');
-      await page.getByTestId('user-info-age-college').click();
-      await page.getByTestId('user-info-save').click();
-      await prompt.waitFor({ state: 'hidden', timeout: 10_000 });
     });
   });
 });

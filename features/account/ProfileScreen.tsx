@@ -11,8 +11,8 @@ import type { ProfileParams, ScreenNavigation } from 'app/navigation/routing';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { TabIcon, useConfirm } from 'app/ui';
 
-import { AGE_GROUP_LABEL_KEYS } from './ageGroups';
-import { UserInfoModal } from './UserInfoModal';
+import { AGE_GROUP_LABEL_KEYS } from './dialogs/ageGroups';
+import { UserInfoModal } from './dialogs/UserInfoModal';
 
 export interface ProfileScreenProps {
   embedded?: boolean;

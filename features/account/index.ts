@@ -1,9 +1,16 @@
-// Account and settings: sign-in, the user-info prompt, the profile and the AI usage screen.
-export { LoginScreen } from './LoginScreen';
-export { UserInfoModal } from './UserInfoModal';
-export type { UserInfoModalProps } from './UserInfoModal';
+// Account and settings: sign-in, the user-info and set-password dialogs, the profile with its
+// settings, the custom skills manager and the AI usage screen.
+export { LoginScreen } from './signin/LoginScreen';
+export { verifyOtp, loginWithPassword } from './signin/authRequests';
+export type { LoginResult } from './signin/authRequests';
+export { isValidEmail } from './signin/emailPattern';
+export { UserInfoModal } from './dialogs/UserInfoModal';
+export type { UserInfoModalProps } from './dialogs/UserInfoModal';
+export { selectAgeGroupMissing } from './dialogs/userInfoRule';
+export { SetPasswordModal } from './dialogs/SetPasswordModal';
+export type { SetPasswordModalProps } from './dialogs/SetPasswordModal';
 export { ProfileScreen } from './ProfileScreen';
 export type { ProfileScreenProps } from './ProfileScreen';
 export { AITokensScreen } from './AITokensScreen';
-export { verifyOtp, loginWithPassword, isValidEmail } from './authRequests';
-export type { LoginResult } from './authRequests';
+export { CustomSkillSettingsModal } from './skills/CustomSkillSettingsModal';
+export type { CustomSkillSettingsModalProps } from './skills/CustomSkillSettingsModal';

@@ -79,6 +79,10 @@ export default {
     exportAsImage: 'Export as Image',
     recording: 'Recording',
     followUpSuggestions: 'Follow-up Suggestions',
+    readAloud: 'Read aloud',
+    saveStickyNote: 'Save Sticky Note',
+    imageSavedTo: 'Image saved to: {{path}}',
+    exportUnavailable: 'Saving the note as an image is not available here.',
   },
   Layout: {
     chats: 'Chats',
@@ -277,6 +281,7 @@ export default {
     welcomeBack: 'Welcome Back',
     checkEmail: 'Check Your Email',
     signInToContinue: 'Sign in to continue to Kavri',
+    signInToContinueApp: 'Sign in to continue to {{appName}}',
     sentCodeTo: 'We sent a code to {{email}}',
     googleSignInComingSoonTitle: 'Coming Soon',
     googleSignInComingSoonMessage: 'Google Sign-In is not yet available on mobile.',

@@ -75,6 +75,10 @@ export default {
     exportAsImage: '导出为图片',
     recording: '正在记录',
     followUpSuggestions: '建议追问',
+    readAloud: '朗读',
+    saveStickyNote: '保存便签',
+    imageSavedTo: '图片已保存到：{{path}}',
+    exportUnavailable: '此处无法将便签保存为图片。',
   },
   Layout: {
     chats: '对话',
@@ -272,6 +276,7 @@ export default {
     welcomeBack: '欢迎回来',
     checkEmail: '检查您的邮箱',
     signInToContinue: '登录以继续使用 Kavri',
+    signInToContinueApp: '登录以继续使用 {{appName}}',
     sentCodeTo: '我们已将验证码发送至 {{email}}',
     googleSignInComingSoonTitle: '即将推出',
     googleSignInComingSoonMessage: '移动端暂不支持 Google 登录。',

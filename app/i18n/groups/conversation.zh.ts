@@ -232,6 +232,13 @@ export default {
     cloudOCR: 'AI 重新读取',
     preview: '预览',
     edit: '编辑',
+    autoPlay: '自动朗读回复',
+    pauseReading: '暂停朗读',
+    resumeReading: '继续朗读',
+    stopReading: '停止朗读',
+    stopReply: '停止回复',
+    chatType: '对话类型',
+    closePanel: '关闭',
     waitingForVoice: '等待语音...',
   },
   Discuss: {

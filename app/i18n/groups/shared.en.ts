@@ -151,6 +151,8 @@ export default {
     unpublishErrorMessage: 'Failed to unpublish. Please try again.',
     viewOriginalThread: 'View Original Topic',
     cancelSharing: 'Cancel Sharing',
+    like: 'Like',
+    goals: 'Goals',
   },
   ShareModal: {
     title: 'Share',
@@ -200,6 +202,9 @@ export default {
     delete: 'Delete',
     cancel: 'Cancel',
     optimizeGoals: 'Optimize Goals',
+    editGoal: 'Edit goal',
+    saveGoal: 'Save goal',
+    saveFailed: 'Your goals could not be saved. Please try again.',
   },
   Gallery: {
     title: 'Socratic Dialogues & AI Articles',

@@ -145,6 +145,8 @@ export default {
     unpublishErrorMessage: '取消发布失败，请重试',
     viewOriginalThread: '查看原主题',
     cancelSharing: '取消分享',
+    like: '点赞',
+    goals: '目标',
   },
   ShareModal: {
     title: '分享',
@@ -194,6 +196,9 @@ export default {
     delete: '删除',
     cancel: '取消',
     optimizeGoals: '优化目标',
+    editGoal: '编辑目标',
+    saveGoal: '保存目标',
+    saveFailed: '目标保存失败，请重试。',
   },
   Gallery: {
     title: '苏格拉底式对话与 AI 文章',

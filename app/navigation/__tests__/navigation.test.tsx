@@ -4,7 +4,7 @@ import { logout, updateUserInfo } from 'core';
 
 import { navigate, navigationRef } from '../navigationRef';
 import { tabBarMetrics } from '../TabNavigator';
-import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from '../testing';
+import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from 'app/testing/shell';
 
 beforeEach(() => {
   quietServices();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from 'app/theme';
 
 import { railHighlight } from '../SidebarNavigator';
-import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from '../testing';
+import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from 'app/testing/shell';
 
 const CHATS = [
   { id: 'c1', title: 'First chat', type: 'discussion' },

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { TabletLayoutProvider, useTabletLayout } from 'app/layout';
 import { AppConfigProvider } from 'app/theme';
 
-import { makeStore, quietServices, setWindowWidth } from '../testing';
+import { makeStore, quietServices, setWindowWidth } from 'app/testing/shell';
 import { WORKSPACE_ANIMATION_MS, WorkspacePanel } from '../WorkspacePanel';
 
 function Controls() {

@@ -1,6 +1,7 @@
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { ICON_REGISTRY, type IconName } from './registry';
+import { logger } from 'core';
 
 export interface TabIconProps {
   /** Kebab-case name of the stroke icon set ("panel-right-close", "share-2"), or "mic-paused". */
@@ -24,20 +25,23 @@ export function isIconName(name: string): name is IconName {
 
 export const hasIcon = isIconName;
 
+/** Black, for a caller that names no colour (the kit's `Icon` always does). */
+const DEFAULT_ICON_COLOR = '#000000';
+
 const warnedNames = new Set<string>();
 
 function warnUnknownIcon(name: string): void {
   // A development hint only: the icon may exist in the set but be missing from our registry.
   if (!__DEV__ || warnedNames.has(name)) return;
   warnedNames.add(name);
-  console.warn(`[TabIcon] Unknown icon "${name}": add it to app/ui/icons/registry.ts`);
+  logger.warn(`[TabIcon] Unknown icon "${name}": add it to app/ui/icons/registry.ts`);
 }
 
 /**
  * An icon by name. Names written in code should go through `Icon` (typed); this one also takes
  * names that come from tables and draws a circle outline for a name the registry lacks.
  */
-export function TabIcon({ name, color = '#000000', size = 24, strokeWidth = 2, fill = 'none', testID }: TabIconProps) {
+export function TabIcon({ name, color = DEFAULT_ICON_COLOR, size = 24, strokeWidth = 2, fill = 'none', testID }: TabIconProps) {
   const id = testID ?? `tab-icon-${name}`;
 
   if (name === 'mic-paused') {

@@ -4,6 +4,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import AlertCircle from 'lucide-react-native/icons/alert-circle';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Award from 'lucide-react-native/icons/award';
+import Book from 'lucide-react-native/icons/book';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Bot from 'lucide-react-native/icons/bot';
 import BrainCircuit from 'lucide-react-native/icons/brain-circuit';
@@ -18,7 +19,9 @@ import Clock from 'lucide-react-native/icons/clock';
 import Code from 'lucide-react-native/icons/code';
 import Compass from 'lucide-react-native/icons/compass';
 import Copy from 'lucide-react-native/icons/copy';
+import Cpu from 'lucide-react-native/icons/cpu';
 import Download from 'lucide-react-native/icons/download';
+import Dumbbell from 'lucide-react-native/icons/dumbbell';
 import Edit from 'lucide-react-native/icons/edit';
 import Edit2 from 'lucide-react-native/icons/edit-2';
 import Edit3 from 'lucide-react-native/icons/edit-3';
@@ -33,6 +36,7 @@ import HelpCircle from 'lucide-react-native/icons/help-circle';
 import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import ListChecks from 'lucide-react-native/icons/list-checks';
 import Lock from 'lucide-react-native/icons/lock';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
@@ -56,8 +60,10 @@ import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
 import Share2 from 'lucide-react-native/icons/share-2';
+import Sliders from 'lucide-react-native/icons/sliders';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Square from 'lucide-react-native/icons/square';
+import StickyNote from 'lucide-react-native/icons/sticky-note';
 import Target from 'lucide-react-native/icons/target';
 import ToggleLeft from 'lucide-react-native/icons/toggle-left';
 import ToggleRight from 'lucide-react-native/icons/toggle-right';
@@ -79,6 +85,7 @@ export const ICON_REGISTRY = Object.freeze({
   'alert-circle': AlertCircle,
   'arrow-up': ArrowUp,
   award: Award,
+  book: Book,
   'book-open': BookOpen,
   bot: Bot,
   'brain-circuit': BrainCircuit,
@@ -93,7 +100,9 @@ export const ICON_REGISTRY = Object.freeze({
   code: Code,
   compass: Compass,
   copy: Copy,
+  cpu: Cpu,
   download: Download,
+  dumbbell: Dumbbell,
   edit: Edit,
   'edit-2': Edit2,
   'edit-3': Edit3,
@@ -108,6 +117,7 @@ export const ICON_REGISTRY = Object.freeze({
   image: Image,
   info: Info,
   lightbulb: Lightbulb,
+  'list-checks': ListChecks,
   lock: Lock,
   'message-circle': MessageCircle,
   'message-square': MessageSquare,
@@ -131,8 +141,10 @@ export const ICON_REGISTRY = Object.freeze({
   send: Send,
   settings: Settings,
   'share-2': Share2,
+  sliders: Sliders,
   sparkles: Sparkles,
   square: Square,
+  'sticky-note': StickyNote,
   target: Target,
   'toggle-left': ToggleLeft,
   'toggle-right': ToggleRight,

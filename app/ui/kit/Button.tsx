@@ -22,6 +22,8 @@ export interface ButtonProps extends ButtonBaseProps {
   label: string;
   variant?: ButtonVariant;
   icon?: IconName;
+  /** default 14 for "sm", 16 for "md" */
+  iconSize?: number;
   size?: 'sm' | 'md';
   /** Rounded ends. */
   pill?: boolean;
@@ -47,6 +49,7 @@ export function Button({
   onPress,
   variant = 'primary',
   icon,
+  iconSize,
   size = 'md',
   pill,
   disabled,
@@ -78,7 +81,7 @@ export function Button({
         <ActivityIndicator size="small" color={colors[content]} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <View style={styles.content}>
-          {icon ? <Icon name={icon} size={size === 'sm' ? 14 : 16} color={content} /> : null}
+          {icon ? <Icon name={icon} size={iconSize ?? (size === 'sm' ? 14 : 16)} color={content} /> : null}
           <Text variant={size === 'sm' ? 'label' : 'body'} weight="semibold" color={content} numberOfLines={1}>
             {label}
           </Text>

@@ -327,6 +327,19 @@ describe('navigateToSibling', () => {
     expect(session(state).activeBranch).toEqual(['r', 'a', 'a1']);
   });
 
+  it('switches between messages without a parent (an edited first message) and back', () => {
+    let state = add(chatTreeInitialState, 'r', null, 1);
+    state = add(state, 'r1', 'r', 2);
+    state = add(state, 'e', null, 5); // the edited first message
+    expect(session(state).activeBranch).toEqual(['e']);
+    state = reducer(state, navigateToSibling({ chatId: C, messageId: 'e', direction: 'prev' }));
+    expect(session(state).activeBranch).toEqual(['r', 'r1']);
+    expect(session(state).rootId).toBe('r');
+    state = reducer(state, navigateToSibling({ chatId: C, messageId: 'r', direction: 'next' }));
+    expect(session(state).activeBranch).toEqual(['e']);
+    expect(session(state).rootId).toBe('e');
+  });
+
   it.each([
     ['prev on the first child', 'a', 'prev'],
     ['next on the last child', 'b', 'next'],

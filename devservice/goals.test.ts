@@ -1,0 +1,111 @@
+// Goal saving and goal events of the stand-in: `npm run test:devservice`.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
+import { createDevService, type DevService } from './server';
+
+let service: DevService;
+let base: string;
+let token: string;
+
+before(async () => {
+  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
+  base = service.url;
+});
+after(() => service.close());
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  const res = await fetch(`${base}/api/auth/login-mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  token = ((await res.json()) as { token: string }).token;
+});
+
+function api(path: string, method = 'GET', body?: unknown) {
+  return fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+async function patches(): Promise<{ chatId: string; body: Record<string, unknown> }[]> {
+  const res = await fetch(`${base}/__control/chat-patches`);
+  return ((await res.json()) as { patches: { chatId: string; body: Record<string, unknown> }[] }).patches;
+}
+
+async function frames(lang: string, content: string) {
+  const res = await api('/api/chat', 'POST', {
+    chatType: 'discussion',
+    messages: [{ id: 'u-1', role: 'user', content, parentId: null }],
+    botMsgId: 'bot-1',
+    id: 'new-chat-placeholder',
+    aiOutputLanguage: lang,
+  });
+  const text = await res.text();
+  return text
+    .split('\n\n')
+    .filter((f) => f.startsWith('data: {'))
+    .map((f) => JSON.parse(f.slice(6)) as Record<string, unknown>);
+}
+
+describe('goal saving', () => {
+  it('records accepted bodies in order, keeps adopted goals whole, and reloads the last list', async () => {
+    const first = [{ id: 'g1', text: 'One', status: 'completed' }];
+    const second = [...first, { id: 'g2', text: 'Two', status: 'pending', messageId: 'c1001m4' }];
+    assert.equal((await api('/api/chat/c_1001', 'PATCH', { coreGoals: first })).status, 200);
+    assert.equal((await api('/api/chat/c_1001', 'PATCH', { coreGoals: second })).status, 200);
+    assert.equal((await api('/api/chat/c_1001', 'PATCH', { suggestedGoals: [] })).status, 200);
+
+    assert.deepEqual(
+      (await patches()).map((p) => [p.chatId, p.body]),
+      [
+        ['c_1001', { coreGoals: first }],
+        ['c_1001', { coreGoals: second }],
+        ['c_1001', { suggestedGoals: [] }],
+      ],
+    );
+    const history = (await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>;
+    assert.deepEqual(history.coreGoals, [
+      { id: 'g1', text: 'One', status: 'completed', probability: 0 },
+      { id: 'g2', text: 'Two', status: 'pending', probability: 0, messageId: 'c1001m4' },
+    ]);
+    assert.deepEqual(history.suggestedGoals, []);
+  });
+
+  it('refuses a save on request and keeps the stored list', async () => {
+    await fetch(`${base}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fail: '500', path: '/api/chat/c_1001', method: 'PATCH' }),
+    });
+    const before = ((await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>).coreGoals;
+    assert.equal((await api('/api/chat/c_1001', 'PATCH', { coreGoals: [] })).status, 500);
+    const afterwards = ((await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>).coreGoals;
+    assert.deepEqual(afterwards, before);
+    assert.deepEqual(await patches(), []);
+  });
+});
+
+describe('goal events of a reply', () => {
+  for (const [lang, badge] of [
+    ['en', 'First Steps'],
+    ['zh-CN', '初出茅庐'],
+  ] as const) {
+    it(`keys suggestions to the reply and sends readable badges (${lang})`, async () => {
+      const events = await frames(lang, 'Why is the sky blue?');
+      const suggested = events.find((e) => e.type === 'suggested-goals')?.goals as { id: string; messageId: string }[];
+      assert.deepEqual(
+        suggested.map((g) => g.messageId),
+        ['bot-1'],
+      );
+      const core = events.find((e) => e.type === 'core-goals-update')?.coreGoals as unknown[];
+      assert.ok(core.length > 0);
+      const game = events.find((e) => e.type === 'gamification')?.data as { badges: string[]; score: number };
+      assert.deepEqual(game.badges, [badge]);
+    });
+  }
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { setHasPassword, useAppDispatch, useAppSelector } from 'core';
+import { borderRadius, spacing, useColors } from 'app/theme';
+import { IconOnlyButton, Text, TextField, showAlert } from 'app/ui';
+
+import { ACCOUNT_COLORS } from '../shared/accountColors';
+import { DialogFrame } from './DialogFrame';
+import { passwordProblem, requestSetPassword } from './setPasswordRequest';
+
+export interface SetPasswordModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSuccess?: () => void;
+}
+
+const TEXTS = {
+  set: {
+    title: 'SetPassword.title',
+    description: 'SetPassword.description',
+    button: 'SetPassword.save',
+    success: 'SetPassword.successTitle',
+  },
+  change: {
+    title: 'SetPassword.changeTitle',
+    description: 'SetPassword.changeDescription',
+    button: 'SetPassword.changeSave',
+    success: 'SetPassword.changeSuccessTitle',
+  },
+} as const;
+
+/** Sets a password for the signed-in account, or changes the one it has. */
+export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordModalProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const dispatch = useAppDispatch();
+  const hasPassword = useAppSelector((s) => s.auth.user?.hasPassword === true);
+  const token = useAppSelector((s) => s.auth.token);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const texts = TEXTS[hasPassword ? 'change' : 'set'];
+
+  const handleSubmit = async () => {
+    const problem = passwordProblem(password, confirmation);
+    if (problem) {
+      setError(t(problem === 'tooShort' ? 'SetPassword.passwordMinLength' : 'SetPassword.passwordsDoNotMatch'));
+      return;
+    }
+    const successTitle = texts.success;
+    setBusy(true);
+    setError('');
+    try {
+      await requestSetPassword(password, token, t('SetPassword.errorGeneric'));
+      // the service has it now: the profile must not offer "Set Password" again, whatever becomes of the alert
+      dispatch(setHasPassword(true));
+      showAlert({
+        title: t(successTitle),
+        message: t('SetPassword.successMessage'),
+        buttons: [
+          {
+            text: 'OK',
+            onPress: () => {
+              onClose();
+              setPassword('');
+              setConfirmation('');
+              onSuccess?.();
+            },
+          },
+        ],
+      });
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || t('SetPassword.errorGeneric'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DialogFrame visible={visible} onDismiss={onClose} maxWidth={400} testID="set-password-modal">
+      <View style={styles.header}>
+        <Text variant="subtitle" style={styles.flex} accessibilityRole="header" testID="set-password-title">
+          {t(texts.title)}
+        </Text>
+        <IconOnlyButton icon="x" size={24} color="textMuted" accessibilityLabel={t('Common.close')} onPress={onClose} testID="set-password-close" />
+      </View>
+      <Text variant="bodySmall" color="textSecondary">
+        {t(texts.description)}
+      </Text>
+      <TextField
+        label={t('SetPassword.newPassword')}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('SetPassword.passwordMinLength')}
+        secureTextEntry
+        autoCapitalize="none"
+        testID="set-password-new"
+      />
+      <TextField
+        label={t('SetPassword.confirmPassword')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        placeholder={t('SetPassword.passwordMinLength')}
+        secureTextEntry
+        autoCapitalize="none"
+        onSubmitEditing={() => void handleSubmit()}
+        testID="set-password-confirm"
+      />
+      {error ? (
+        <Text variant="bodySmall" align="center" style={styles.error} accessibilityRole="alert" testID="set-password-error">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => void handleSubmit()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={t(texts.button)}
+        accessibilityState={{ disabled: busy, busy }}
+        testID="set-password-submit"
+        style={[styles.submit, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
+      >
+        {busy ? (
+          <ActivityIndicator color={ACCOUNT_COLORS.white} />
+        ) : (
+          <Text variant="body" weight="semibold" color="onPrimary">
+            {t(texts.button)}
+          </Text>
+        )}
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  flex: { flex: 1 },
+  error: { color: ACCOUNT_COLORS.errorLine },
+  submit: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: borderRadius.md },
+});

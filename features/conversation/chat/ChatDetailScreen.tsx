@@ -1,0 +1,288 @@
+// One conversation: header, greeting or messages, error bar, composer, publish and quota dialogs.
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import {
+  isRecord,
+  loadMoreMessages,
+  setActiveChatId,
+  setTTSAutoPlayEnabled,
+  useAppDispatch,
+  useAppSelector,
+  useAuth,
+  useChats,
+  type ChatType,
+} from 'core';
+import { isQuotaErrorCode } from 'core/service';
+import { TabletLayoutContext, useDeviceType } from 'app/layout';
+import { NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/routing';
+import { useAppConfig, useColors } from 'app/theme';
+import { DetailHeader, Text } from 'app/ui';
+
+import { useChatGoalSummary } from '../goals/goalSelectors';
+import { InitialGreeting } from '../greeting/InitialGreeting';
+import { QuotaExceededModal } from '../greeting/QuotaExceededModal';
+import { TandrelleGreeting } from '../greeting/TandrelleGreeting';
+import { ChatErrorBar } from './ChatErrorBar';
+import { ChatHeaderActions } from './ChatHeaderActions';
+import { ChatMessageList, type RowHandlers } from './ChatMessageList';
+import { chatIdInUse, initialChatType, isNewChatRoute } from './chatIdentity';
+import { FallbackComposer, type ComposerHandle } from './FallbackComposer';
+import { isNoteModeType } from './messageActions';
+import { buildNoteList, followUpsShown, previousNoteContent, type ChatListEntry } from './noteList';
+import { useBoundController } from './useBoundController';
+import { useChatSession } from './useChatSession';
+import { useGoalHandlers } from './useGoalHandlers';
+import { useKeyboardSpace } from './useKeyboardSpace';
+import { useMessageHandlers } from './useMessageHandlers';
+import { useReadAloud } from './useReadAloud';
+import { useShareAndPublish } from './useShareAndPublish';
+
+const LOAD_MORE_DELAY_MS = 100;
+const FOCUS_DELAY_MS = 300;
+const NO_FOLLOW_UPS: readonly string[] = [];
+
+export function ChatDetailScreen() {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<ScreenNavigation>();
+  const route = useRoute<RouteProp<DetailRoutesParamList, 'ChatDetail'>>();
+  const dispatch = useAppDispatch();
+  const { appId } = useAppConfig();
+  const { isAuthenticated } = useAuth();
+  const deviceType = useDeviceType();
+  const layout = useContext(TabletLayoutContext);
+  const model = useAppSelector((s) => s.settings.model);
+  const autoPlay = useAppSelector((s) => s.settings.isTTSAutoPlayEnabled);
+  const ageGroup = useAppSelector((s) => s.userInfo.ageGroup);
+  const { chats, updateChatNoteMode } = useChats();
+
+  const params = route.params;
+  const isNew = isNewChatRoute(params);
+  const chatId = chatIdInUse(params);
+  const chat = isNew ? undefined : chats.find((entry) => entry.id === chatId);
+
+  const [chatType, setChatType] = useState<string>(() =>
+    initialChatType({ appId, isNew, chat, initialType: params?.initialChatType, ageGroup }),
+  );
+  const session = useChatSession(chatId);
+  const { visibleMessages, messageMap, headId, hasMore, isStreaming } = session;
+  const goals = useChatGoalSummary(chatId);
+
+  const [ownFollowUps, setOwnFollowUps] = useState<readonly string[]>(NO_FOLLOW_UPS);
+  const [quota, setQuota] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const composer = useRef<ComposerHandle>(null);
+  const keyboard = useKeyboardSpace(insets.bottom);
+
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    dispatch(setActiveChatId({ chatId }));
+  }, [dispatch, chatId]);
+
+  // The screen's own follow-ups belong to the chat they came with.
+  const openedWith = useRef(chatId);
+  useEffect(() => {
+    if (openedWith.current !== chatId) setOwnFollowUps(NO_FOLLOW_UPS);
+    openedWith.current = chatId;
+  }, [chatId]);
+
+  const onNamed = useCallback((id: string) => navigation.setParams({ chatId: id, isNewChat: false }), [navigation]);
+  const controller = useBoundController({
+    chatId,
+    headId,
+    isStreaming,
+    messageMap,
+    model,
+    appId,
+    chatType,
+    onNamed,
+    onFollowUps: setOwnFollowUps,
+  });
+
+  const readAloud = useReadAloud(visibleMessages[0], autoPlay);
+
+  const fillComposer = useCallback((text: string) => {
+    composer.current?.setInput(text);
+    composer.current?.focus();
+  }, []);
+  const goalHandlers = useGoalHandlers({ chatId, fillComposer });
+
+  const handlers = useMessageHandlers({
+    chatId,
+    chatType,
+    headId,
+    recordNoteMode: chat?.noteMode,
+    isAuthenticated,
+    messageMap,
+    controller,
+    stopReadAloud: readAloud.stop,
+    clearOwnFollowUps: () => setOwnFollowUps(NO_FOLLOW_UPS),
+    updateChatNoteMode,
+    isNew,
+    adoptChatType: setChatType,
+  });
+
+  const { switchBranch } = controller;
+  const handleBranchSwitch = useCallback(
+    (messageId: string, direction: 'prev' | 'next') => {
+      if (chatId) switchBranch(messageId, direction);
+    },
+    [chatId, switchBranch],
+  );
+
+  const rowHandlers = useMemo<RowHandlers>(
+    () => ({
+      onEdit: handlers.handleEditMessage,
+      onRegenerate: handlers.handleRegenerate,
+      onNotesDiscuss: handlers.handleNotesDiscuss,
+      onBranchSwitch: handleBranchSwitch,
+      onFillChatInput: (text: string) => composer.current?.setInput(text),
+      onSpeak: readAloud.speakManual,
+      onAddSuggestedGoal: goalHandlers.onAddSuggestedGoal,
+      onExpandWorkspace: goalHandlers.openWorkspace,
+    }),
+    [handlers, handleBranchSwitch, readAloud.speakManual, goalHandlers],
+  );
+
+  // Quota refusals open the dialog, every time the error turns into one.
+  const { error } = controller;
+  useEffect(() => {
+    if (error && isQuotaErrorCode(error)) setQuota(error);
+  }, [error]);
+
+  // A new chat's composer takes the focus shortly after the screen opens.
+  useEffect(() => {
+    if (!isNew) return undefined;
+    const timer = setTimeout(() => composer.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isNew]);
+
+  const loadMoreTimerArmed = useRef(false);
+  const handleLoadMore = useCallback(() => {
+    if (!hasMore || loadingMore || loadMoreTimerArmed.current || !chatId) return;
+    loadMoreTimerArmed.current = true;
+    setLoadingMore(true);
+    const target = chatId;
+    setTimeout(() => {
+      dispatch(loadMoreMessages({ chatId: target }));
+      loadMoreTimerArmed.current = false;
+      setLoadingMore(false);
+    }, LOAD_MORE_DELAY_MS);
+  }, [hasMore, loadingMore, chatId, dispatch]);
+
+  const noteMode = isNoteModeType(chatType);
+  const draft = chat?.draft;
+  const updatedAt = chat?.updatedAt;
+  const entries = useMemo<readonly ChatListEntry[]>(
+    () =>
+      noteMode
+        ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming, now: Date.now() })
+        : visibleMessages,
+    [noteMode, visibleMessages, draft, updatedAt, isStreaming],
+  );
+  const previousNote = useMemo(() => (noteMode ? previousNoteContent(visibleMessages) : undefined), [noteMode, visibleMessages]);
+  const recordFollowUps = chat?.followUps;
+  const shownFollowUps = useMemo(() => followUpsShown(ownFollowUps, recordFollowUps), [ownFollowUps, recordFollowUps]);
+
+  const { shareChat, publishModal, openPublish } = useShareAndPublish({ chatId, title: chat?.title });
+
+  const hasMessages = visibleMessages.length > 0;
+  const mapEmpty = Object.keys(messageMap).length === 0;
+  const showGreeting = isNew && !hasMessages && mapEmpty && !isStreaming;
+  const showLoading = controller.isLoading && !hasMessages;
+  const saved = !!chatId && chatId !== NEW_CHAT_PLACEHOLDER_ID;
+  const isTablet = deviceType === 'tablet';
+  const showWorkspace = isTablet && !!layout && !layout.isRightPanelOpen && (goals.total > 0 || goals.score > 0);
+  const errorText = error && !isQuotaErrorCode(error) ? error : null;
+  const userCount = useMemo(() => Object.values(messageMap).filter((m) => isRecord(m) && m.role === 'user').length, [messageMap]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.chatPageBackground }]} testID="chat-screen">
+      <DetailHeader
+        title={chat?.title || t('Navigation.newChat')}
+        showBackButton={!isTablet}
+        rightContent={
+          saved && hasMessages ? (
+            <ChatHeaderActions
+              score={goals.score}
+              total={goals.total}
+              completed={goals.completed}
+              gamificationData={goals.gamificationData ?? null}
+              showPublish={appId !== 'tandrelle'}
+              showWorkspace={showWorkspace}
+              onOpenWorkspace={goalHandlers.openWorkspace}
+              onShare={shareChat}
+              onPublish={openPublish}
+            />
+          ) : undefined
+        }
+      />
+      <View style={[styles.content, { paddingBottom: keyboard.shown ? keyboard.space : insets.bottom }]}>
+        <View style={styles.body}>
+          {showLoading ? (
+            <View style={styles.center} testID="chat-loading">
+              <ActivityIndicator size="large" color={colors.primary} />
+              <Text color="textMuted">{t('Chat.loadingHistory')}</Text>
+            </View>
+          ) : showGreeting ? (
+            appId === 'tandrelle' ? (
+              <TandrelleGreeting />
+            ) : (
+              <InitialGreeting
+                selectedType={chatType}
+                onTypeSelect={(type: ChatType) => setChatType(type)}
+                onSuggestionClick={(text: string) => composer.current?.setInput(text)}
+              />
+            )
+          ) : (
+            <ChatMessageList
+              entries={entries}
+              messageMap={messageMap}
+              suggestedGoals={session.suggestedGoals}
+              noteMode={noteMode}
+              previousNote={previousNote}
+              followUps={shownFollowUps}
+              isStreaming={isStreaming}
+              speakingId={readAloud.isSpeaking ? readAloud.currentMessageId : null}
+              chatType={chatType}
+              handlers={rowHandlers}
+              loadingMore={loadingMore}
+              onLoadMore={handleLoadMore}
+            />
+          )}
+        </View>
+        {errorText ? (
+          <ChatErrorBar message={errorText} onRetry={handlers.handleRetryReply} onClose={controller.clearError} />
+        ) : null}
+        <View style={[styles.composer, { backgroundColor: colors.chatPageBackground }]}>
+          <FallbackComposer
+            ref={composer}
+            onSend={handlers.handleSend}
+            onStop={controller.stop}
+            isStreaming={isStreaming}
+            currentChatType={chatType}
+            placeholder={t(appId === 'tandrelle' ? 'ChatInput.placeholderTandrelle' : 'ChatInput.placeholder')}
+          />
+        </View>
+      </View>
+      {publishModal}
+      <QuotaExceededModal isOpen={quota !== null} reasonCode={quota} onClose={() => setQuota(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  composer: { zIndex: 1 },
+});

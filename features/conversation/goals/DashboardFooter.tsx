@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { borderRadius, spacing, typography, useColors } from 'app/theme';
+import { IconOnlyButton, TabIcon, Text } from 'app/ui';
+
+import { DASHBOARD_ACCENTS } from './dashboardColors';
+
+export interface DashboardFooterProps {
+  adding: boolean;
+  text: string;
+  onTextChange: (text: string) => void;
+  onOpen: () => void;
+  onSubmit: () => void;
+  onClose: () => void;
+  onInputFocus: () => void;
+  onOptimizeGoals?: () => void;
+}
+
+/** Under the goals: "Add New Goal" (and "Optimize Goals"), or the add row. */
+export function DashboardFooter(props: DashboardFooterProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const paddingBottom = Math.max(insets.bottom, 12) + 12;
+
+  return (
+    <View style={[styles.footer, { paddingBottom, borderTopColor: colors.borderLight, backgroundColor: colors.background }]}>
+      {props.adding ? (
+        <View style={styles.row}>
+          <TextInput
+            value={props.text}
+            onChangeText={props.onTextChange}
+            onFocus={props.onInputFocus}
+            onSubmitEditing={props.onSubmit}
+            autoFocus
+            placeholder={t('GameDashboard.enterNewGoal')}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={t('GameDashboard.enterNewGoal')}
+            returnKeyType="done"
+            testID="game-dashboard-new-goal"
+            style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.surface }]}
+          />
+          <IconOnlyButton
+            icon="arrow-up"
+            background="primary"
+            color="onPrimary"
+            accessibilityLabel={t('GameDashboard.addNewGoal')}
+            onPress={props.onSubmit}
+            testID="game-dashboard-add-submit"
+          />
+          <IconOnlyButton
+            icon="x"
+            accessibilityLabel={t('GameDashboard.cancel')}
+            onPress={props.onClose}
+            testID="game-dashboard-add-cancel"
+          />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Pressable
+            onPress={props.onOpen}
+            accessibilityRole="button"
+            style={[styles.action, styles.add, { borderColor: `${colors.primary}30`, backgroundColor: `${colors.primary}10` }]}
+            testID="game-dashboard-add-goal"
+          >
+            <TabIcon name="plus" size={16} color={colors.primary} />
+            <Text variant="label" color="primary" weight="semibold" numberOfLines={1}>
+              {t('GameDashboard.addNewGoal')}
+            </Text>
+          </Pressable>
+          {props.onOptimizeGoals ? (
+            <Pressable
+              onPress={props.onOptimizeGoals}
+              accessibilityRole="button"
+              style={[
+                styles.action,
+                { borderColor: `${DASHBOARD_ACCENTS.purple}30`, backgroundColor: `${DASHBOARD_ACCENTS.purple}10` },
+              ]}
+              testID="game-dashboard-optimize"
+            >
+              <TabIcon name="sparkles" size={16} color={DASHBOARD_ACCENTS.purple} />
+              <Text variant="label" weight="semibold" numberOfLines={1} style={{ color: DASHBOARD_ACCENTS.purple }}>
+                {t('GameDashboard.optimizeGoals')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingTop: spacing.md, paddingHorizontal: spacing.base, borderTopWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+  },
+  add: { flex: 1, borderStyle: 'dashed' },
+  input: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: spacing.md,
+    fontSize: typography.fontSize.sm,
+  },
+});

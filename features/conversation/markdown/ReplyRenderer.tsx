@@ -1,0 +1,145 @@
+// The rules handed to the markdown display: placeholders back into views, our own lists and
+// tables, and links and images limited to safe schemes.
+import { isValidElement, type ReactNode } from 'react';
+import { Linking, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Renderer } from 'react-native-marked';
+
+import { logger } from 'core';
+
+import { MarkdownTable } from './MarkdownTable';
+import { MixedPiece, PieceInline } from './pieces';
+import { isBlockSegment, isSafeImageUrl, isSafeLinkUrl, splitTextPiece, type EmbedLists } from './pipeline';
+import { RemoteSvg } from './RemoteSvg';
+
+export interface ReplyRendererOptions {
+  lists: EmbedLists;
+  onOpenDiagram: (chart: string) => void;
+  markerStyle: TextStyle;
+}
+
+function openLink(href: string) {
+  return () => {
+    Linking.openURL(href).catch((error: unknown) => logger.warn('[Markdown] link not opened', error));
+  };
+}
+
+function hasMixedPiece(children: ReactNode[]): boolean {
+  return children.some((child) => isValidElement(child) && child.type === MixedPiece);
+}
+
+export class ReplyRenderer extends Renderer {
+  private readonly options: ReplyRendererOptions;
+
+  constructor(options: ReplyRendererOptions) {
+    super({ selectable: true });
+    this.options = options;
+  }
+
+  text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    if (typeof text !== 'string') return this.wrapChildren(text, styles);
+    const segments = splitTextPiece(text, this.options.lists);
+    if (segments.length === 1 && segments[0]!.kind === 'text') return super.text(text, styles);
+    if (segments.some(isBlockSegment)) {
+      return <MixedPiece key={this.getKey()} segments={segments} textStyle={styles} onOpenDiagram={this.options.onOpenDiagram} />;
+    }
+    return (
+      <Text key={this.getKey()} selectable style={styles}>
+        <PieceInline segments={segments} textStyle={styles} />
+      </Text>
+    );
+  }
+
+  /** A run of inline pieces is one text; a piece holding blocks breaks it into a column. */
+  private wrapChildren(children: ReactNode[], styles?: TextStyle): ReactNode {
+    if (!hasMixedPiece(children)) return super.text(children, styles);
+    const column: ReactNode[] = [];
+    let run: ReactNode[] = [];
+    const flush = () => {
+      if (run.length > 0) column.push(super.text(run, styles));
+      run = [];
+    };
+    for (const child of children) {
+      if (isValidElement(child) && child.type === MixedPiece) {
+        flush();
+        column.push(child);
+      } else run.push(child);
+    }
+    flush();
+    return <View key={this.getKey()}>{column}</View>;
+  }
+
+  list(ordered: boolean, li: ReactNode[], listStyle?: ViewStyle): ReactNode {
+    const { markerStyle } = this.options;
+    return (
+      <View key={this.getKey()} style={listStyle}>
+        {li.map((item, index) => (
+          <View key={index} style={ROW}>
+            <Text style={markerStyle}>{ordered ? `${index + 1}.` : '•'}</Text>
+            <View style={CONTENT}>{item}</View>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
+    if (!isSafeLinkUrl(href)) {
+      // Any other scheme shows as its text and opens nothing.
+      const { color: _color, textDecorationLine: _line, ...plain } = styles ?? {};
+      return (
+        <Text key={this.getKey()} style={plain}>
+          {children}
+        </Text>
+      );
+    }
+    return (
+      <Text
+        key={this.getKey()}
+        accessibilityRole="link"
+        accessibilityLabel={title || undefined}
+        onPress={openLink(href)}
+        style={styles}
+      >
+        {children}
+      </Text>
+    );
+  }
+
+  image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    if (!isSafeImageUrl(uri)) return alt ? <Text key={this.getKey()}>{alt}</Text> : null;
+    if (/\.svg$/i.test(uri.replace(/[?#].*/, ''))) return <RemoteSvg key={this.getKey()} uri={uri} />;
+    return super.image(uri, alt, style, title);
+  }
+
+  linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    const image = this.image(imageUrl, alt, style, title);
+    if (!isSafeLinkUrl(href)) return image;
+    return (
+      <Text key={this.getKey()} accessibilityRole="link" onPress={openLink(href)}>
+        {image}
+      </Text>
+    );
+  }
+
+  table(
+    header: ReactNode[][],
+    rows: ReactNode[][][],
+    tableStyle?: ViewStyle,
+    rowStyle?: ViewStyle,
+    cellStyle?: ViewStyle,
+  ): ReactNode {
+    return (
+      <MarkdownTable
+        key={this.getKey()}
+        header={header}
+        rows={rows}
+        tableStyle={tableStyle}
+        rowStyle={rowStyle}
+        cellStyle={cellStyle}
+      />
+    );
+  }
+}
+
+const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'flex-start' };
+const CONTENT: ViewStyle = { flex: 1, flexShrink: 1 };

@@ -1,0 +1,64 @@
+// Element styles of the markdown view, built from the palette in force.
+import { Platform, type TextStyle } from 'react-native';
+import type { MarkedStyles } from 'react-native-marked';
+
+import { borderRadius, spacing, type Palette } from 'app/theme';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+function heading(
+  fontSize: number,
+  lineHeight: number,
+  fontWeight: TextStyle['fontWeight'],
+  top: number,
+  bottom: number,
+  color: string,
+) {
+  return { fontSize, lineHeight, fontWeight, marginTop: top, marginBottom: bottom, color };
+}
+
+export function markdownStyles(colors: Palette): MarkedStyles {
+  return {
+    text: { fontFamily: Platform.OS === 'android' ? 'Roboto' : undefined, fontSize: 16, lineHeight: 24, color: colors.text },
+    paragraph: { marginTop: 0, marginBottom: spacing.md },
+    h1: heading(30, 32, '700', 20, 12, colors.text),
+    h2: heading(24, 28, '700', 20, 8, colors.text),
+    h3: heading(20, 26, '600', 12, 8, colors.text),
+    h4: heading(18, 24, '600', 12, 4, colors.text),
+    h5: heading(16, 24, '600', 8, 4, colors.text),
+    h6: heading(16, 24, '500', 8, 4, colors.text),
+    strong: { fontWeight: '700' },
+    em: { fontStyle: 'italic' },
+    strikethrough: { textDecorationLine: 'line-through' },
+    codespan: { fontFamily: MONOSPACE, fontSize: 14, backgroundColor: colors.backgroundSecondary, color: colors.text },
+    code: {
+      backgroundColor: colors.backgroundSecondary,
+      borderRadius: borderRadius.md,
+      padding: spacing.md,
+      marginBottom: spacing.md,
+      minWidth: '100%',
+    },
+    codeText: { fontFamily: MONOSPACE, fontSize: 14, lineHeight: 20, color: colors.text },
+    blockquote: {
+      backgroundColor: colors.backgroundSecondary,
+      borderLeftWidth: 4,
+      borderLeftColor: colors.primary,
+      paddingHorizontal: spacing.md,
+      paddingTop: spacing.sm,
+      marginBottom: spacing.md,
+    },
+    link: { color: colors.primary, textDecorationLine: 'underline' },
+    hr: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
+    list: { marginBottom: spacing.sm },
+    li: { fontSize: 16, lineHeight: 24, color: colors.text },
+    image: { maxWidth: '100%', borderRadius: borderRadius.md },
+    table: { borderWidth: 1, borderColor: colors.border, marginBottom: spacing.md },
+    tableRow: { borderBottomWidth: 1, borderColor: colors.border },
+    tableCell: { padding: spacing.sm },
+  };
+}
+
+/** Bullets and list numbers. */
+export function markerStyle(colors: Palette): TextStyle {
+  return { fontSize: 16, lineHeight: 24, color: colors.textSecondary, minWidth: 20, marginRight: spacing.xs };
+}

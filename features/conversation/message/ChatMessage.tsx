@@ -1,0 +1,246 @@
+// One message of a conversation: the speech bubble, the edit box, or the sticky-note card.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { ChatType, MessageNode, SuggestedGoal } from 'core';
+import { borderRadius, spacing, typography, useColors } from 'app/theme';
+import { Icon, IconOnlyButton, Text } from 'app/ui';
+
+import { TypingDots } from './AnimatedDot';
+import { BranchBar, FollowUpQuestions, PlanReviewBox, SuggestedGoals } from './BubbleExtras';
+import { branchPosition } from './branchPosition';
+import { MessageEditBox, shouldSendEdit } from './MessageEditBox';
+import { ReplyBody, withCursor } from './ReplyBody';
+import { StickyNoteCard } from './StickyNoteCard';
+import { useCopyFeedback } from './useCopyFeedback';
+
+/** A message as the views read it; the chat screen's virtual note has the role "assistant". */
+export type ChatMessageNode = Omit<MessageNode, 'role'> & { role: string; isStickyNote?: boolean };
+
+export interface ChatMessageProps {
+  message: ChatMessageNode;
+  messageMap: Readonly<Record<string, MessageNode>>;
+  isLast: boolean;
+  onEdit?: (id: string, parentId: string | null, text: string) => void;
+  onRegenerate?: (id: string, parentId: string | null) => void;
+  onBranchSwitch?: (id: string, direction: 'prev' | 'next') => void;
+  onFollowUpClick?: (question: string) => void;
+  suggestedGoals?: readonly SuggestedGoal[];
+  onAddSuggestedGoal?: (goal: SuggestedGoal) => void;
+  onExpandWorkspace?: () => void;
+  onFillChatInput?: (text: string) => void;
+  onSpeak?: (content: string, id: string) => void;
+  isCurrentSpeaking?: boolean;
+  showActions?: boolean;
+  isSharedOrPublishedView?: boolean;
+  onCopyConversation?: () => void;
+  isStickyNote?: boolean;
+  isUserNoteCaptureMsg?: boolean;
+  previousContent?: string;
+  authorName?: string;
+  isOwner?: boolean;
+  onNotesDiscuss?: (prompt: string, discussType?: string, promptId?: string) => void;
+  chatType?: ChatType | string;
+}
+
+/** The sender label, first character upper-cased. */
+export function senderLabel(
+  isUser: boolean,
+  opts: { readOnly?: boolean; isOwner?: boolean; authorName?: string },
+  t: (key: 'ChatMessage.you' | 'ChatMessage.ai') => string,
+): string {
+  const raw = isUser
+    ? opts.readOnly && !opts.isOwner && opts.authorName
+      ? opts.authorName
+      : t('ChatMessage.you')
+    : t('ChatMessage.ai');
+  return raw ? raw.charAt(0).toUpperCase() + raw.slice(1) : raw;
+}
+
+function ChatMessageView(props: ChatMessageProps) {
+  const { message, messageMap, showActions = true, isStickyNote, isUserNoteCaptureMsg } = props;
+  const { t } = useTranslation();
+  const colors = useColors();
+  const isUser = message.role === 'user';
+  const [editing, setEditing] = useState(false);
+  const [editText, setEditText] = useState(message.content);
+  const { copied, copy } = useCopyFeedback();
+
+  const label = useMemo(
+    () =>
+      senderLabel(isUser, { readOnly: props.isSharedOrPublishedView, isOwner: props.isOwner, authorName: props.authorName }, t),
+    [isUser, props.isSharedOrPublishedView, props.isOwner, props.authorName, t],
+  );
+  const position = useMemo(() => branchPosition(message, messageMap), [message, messageMap]);
+
+  const { onBranchSwitch, onEdit } = props;
+  const switchBranch = useCallback(
+    (direction: 'prev' | 'next') => onBranchSwitch?.(message.id, direction),
+    [onBranchSwitch, message.id],
+  );
+  const sendEdit = useCallback(
+    (text: string) => {
+      if (shouldSendEdit(text, message.content)) onEdit?.(message.id, message.parentId, text);
+      setEditing(false);
+    },
+    [onEdit, message.id, message.parentId, message.content],
+  );
+
+  if (isStickyNote && !isUser) {
+    return (
+      <StickyNoteCard
+        content={message.content}
+        isStreaming={message.isStreaming === true}
+        previousContent={props.previousContent}
+        onNotesDiscuss={props.onNotesDiscuss}
+        chatType={props.chatType}
+      />
+    );
+  }
+
+  if (editing) {
+    return (
+      <MessageEditBox
+        initialText={message.content}
+        text={editText}
+        onChangeText={setEditText}
+        onCancel={() => setEditing(false)}
+        onSend={sendEdit}
+      />
+    );
+  }
+
+  const streamingEmpty = message.isStreaming === true && !message.content;
+  const followUps = message.followUpQuestions;
+  const goals = !isUser ? props.suggestedGoals : undefined;
+
+  return (
+    <View testID={`chat-message-${message.id}`}>
+      <View style={[styles.row, isUser ? styles.rowUser : null]}>
+        {!isUser ? (
+          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+            <Icon name="sparkles" size={16} color="onPrimary" />
+          </View>
+        ) : null}
+        <View style={[styles.column, isUser ? styles.columnUser : null]}>
+          <Text variant="caption" color="textMuted" testID="chat-message-label">
+            {label}
+          </Text>
+          <View
+            style={[
+              styles.bubble,
+              isUser
+                ? [styles.bubbleUser, { backgroundColor: colors.userMsgBackground }]
+                : [styles.bubbleAi, { backgroundColor: colors.aiMsgBackground, borderColor: colors.border }],
+            ]}
+            testID={isUser ? 'chat-message-user' : 'chat-message-ai'}
+          >
+            {streamingEmpty ? (
+              <TypingDots color={colors.primary} />
+            ) : isUser ? (
+              <Text selectable style={styles.userText}>
+                {message.content}
+              </Text>
+            ) : (
+              <ReplyBody content={withCursor(message.content, message.isStreaming)} />
+            )}
+            {!isUser && message.hasPlansToReview ? (
+              <PlanReviewBox
+                isLast={props.isLast}
+                readOnly={props.isSharedOrPublishedView === true}
+                onExpandWorkspace={props.onExpandWorkspace}
+                onFillChatInput={props.onFillChatInput}
+                onCopyConversation={props.onCopyConversation}
+              />
+            ) : null}
+            {Array.isArray(followUps) && followUps.length > 0 ? (
+              <FollowUpQuestions questions={followUps} onPress={props.onFollowUpClick} />
+            ) : null}
+            {position.total > 1 ? <BranchBar position={position} onSwitch={switchBranch} /> : null}
+          </View>
+          {showActions ? (
+            <View style={[styles.actions, isUser ? styles.actionsUser : null]}>
+              {!isUser && props.onSpeak ? (
+                <IconOnlyButton
+                  icon="volume-2"
+                  size={16}
+                  color={props.isCurrentSpeaking ? 'primary' : 'textMuted'}
+                  onPress={() => props.onSpeak?.(message.content, message.id)}
+                  accessibilityLabel={t('ChatMessage.readAloud')}
+                  testID="chat-message-speak"
+                />
+              ) : null}
+              <IconOnlyButton
+                icon={copied ? 'check' : 'copy'}
+                size={16}
+                color="textMuted"
+                onPress={() => void copy(message.content)}
+                accessibilityLabel={t('ChatMessage.copyText')}
+                testID="chat-message-copy"
+              />
+              {!isUserNoteCaptureMsg ? (
+                <IconOnlyButton
+                  icon="refresh-cw"
+                  size={16}
+                  color="textMuted"
+                  onPress={() => props.onRegenerate?.(message.id, message.parentId)}
+                  accessibilityLabel={t('ChatMessage.regenerate')}
+                  testID="chat-message-regenerate"
+                />
+              ) : null}
+              {isUser && !isUserNoteCaptureMsg ? (
+                <IconOnlyButton
+                  icon="edit"
+                  size={16}
+                  color="textMuted"
+                  onPress={() => setEditing(true)}
+                  accessibilityLabel={t('ChatMessage.editBranch')}
+                  testID="chat-message-edit-open"
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        {isUser ? (
+          <View style={[styles.avatar, { backgroundColor: colors.backgroundSecondary, borderColor: colors.border }, styles.userAvatar]}>
+            <Icon name="user" size={16} color="textSecondary" />
+          </View>
+        ) : null}
+      </View>
+      {goals && goals.length > 0 ? <SuggestedGoals goals={goals} onAdd={props.onAddSuggestedGoal} /> : null}
+    </View>
+  );
+}
+
+/**
+ * Equal when every property is the same, except that of the message map only what the branch bar
+ * shows counts: a streamed batch changes the map but re-renders only the streaming message.
+ */
+export function sameMessageProps(a: ChatMessageProps, b: ChatMessageProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ChatMessageProps)[]);
+  for (const key of keys) {
+    if (key !== 'messageMap' && a[key] !== b[key]) return false;
+  }
+  if (a.messageMap === b.messageMap) return true;
+  const before = branchPosition(a.message, a.messageMap);
+  const after = branchPosition(b.message, b.messageMap);
+  return before.current === after.current && before.total === after.total;
+}
+
+export const ChatMessage = memo(ChatMessageView, sameMessageProps);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginVertical: spacing.sm },
+  rowUser: { justifyContent: 'flex-end' },
+  avatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  userAvatar: { borderWidth: 1 },
+  column: { maxWidth: '85%', flexShrink: 1, gap: spacing.xs },
+  columnUser: { alignItems: 'flex-end' },
+  bubble: { paddingHorizontal: spacing.base, paddingVertical: spacing.md, borderRadius: borderRadius.xl },
+  bubbleUser: { borderTopRightRadius: 4 },
+  bubbleAi: { borderTopLeftRadius: 4, borderWidth: 1 },
+  userText: { fontSize: typography.fontSize.base, lineHeight: 24 },
+  actions: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xs },
+  actionsUser: { justifyContent: 'flex-end' },
+});

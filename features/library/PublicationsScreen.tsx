@@ -1,8 +1,0 @@
-import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
-
-import { PublicationListView } from './PublicationListView';
-
-/** The public gallery. */
-export function PublicationsScreen(props: EmbeddedPublicationListProps) {
-  return <PublicationListView {...props} kind="public" titleKey="Navigation.gallery" testID="publications-screen" />;
-}

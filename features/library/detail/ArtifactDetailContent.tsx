@@ -1,0 +1,174 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import {
+  clearSelectedArtifact,
+  isRecord,
+  logger,
+  setSelectedArtifact,
+  useAppDispatch,
+  usePublications,
+  type Artifact,
+} from 'core';
+import { fetchWithAuth } from 'core/service';
+import { spacing, useAppConfig, useColors } from 'app/theme';
+import { Button, DetailHeader, Icon, IconOnlyButton, Text, showAlert } from 'app/ui';
+
+import { PublishModal } from '../publish';
+import { useShareLink } from '../share';
+import { MarkdownRenderer } from './pending';
+
+export interface ArtifactDetailContentProps {
+  artifactId: string;
+  showHeader?: boolean;
+  showBackButton?: boolean;
+  showCloseButton?: boolean;
+  onGoBack?: () => void;
+}
+
+type Load =
+  | { id: string; status: 'loaded'; artifact: Artifact }
+  | { id: string; status: 'failed'; message: string };
+
+/** One artifact: its header with share, publish and close, and its markdown. */
+export function ArtifactDetailContent({
+  artifactId,
+  showHeader = true,
+  showBackButton = true,
+  showCloseButton = false,
+  onGoBack,
+}: ArtifactDetailContentProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { appId } = useAppConfig();
+  const { publish } = usePublications();
+  const shareLink = useShareLink();
+  const [load, setLoad] = useState<Load | null>(null);
+  const [publishOpen, setPublishOpen] = useState(false);
+  const tRef = useRef(t);
+  useLayoutEffect(() => {
+    tRef.current = t;
+  });
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      let next: Load;
+      try {
+        const response = await fetchWithAuth(`/api/artifacts/${encodeURIComponent(artifactId)}`);
+        const body: unknown = response.ok ? await response.json() : undefined;
+        next =
+          response.ok && isRecord(body)
+            ? { id: artifactId, status: 'loaded', artifact: body as Artifact }
+            : { id: artifactId, status: 'failed', message: tRef.current('Artifact.loadFailed') };
+      } catch (error) {
+        logger.warn('[ArtifactDetail] load failed:', error);
+        next = { id: artifactId, status: 'failed', message: tRef.current('Artifact.networkError') };
+      }
+      // Left, or moved on to another id: the answer is dropped.
+      if (!live) return;
+      setLoad(next);
+      if (next.status === 'loaded') dispatch(setSelectedArtifact(next.artifact));
+    })();
+    return () => {
+      live = false;
+      dispatch(clearSelectedArtifact());
+    };
+  }, [artifactId, dispatch]);
+
+  const current = load && load.id === artifactId ? load : null;
+
+  if (!current) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]} testID="artifact-detail-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text variant="bodySmall" color="textSecondary">
+          {t('Artifact.loading')}
+        </Text>
+      </View>
+    );
+  }
+
+  if (current.status === 'failed') {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]} testID="artifact-detail-error">
+        <Icon name="alert-circle" size={48} color="error" />
+        <Text variant="body" color="error" align="center">
+          {current.message || t('Artifact.notFound')}
+        </Text>
+        {onGoBack ? (
+          <Button label={t('Buttons.back')} variant="secondary" onPress={onGoBack} testID="artifact-detail-error-back" />
+        ) : null}
+      </View>
+    );
+  }
+
+  const { artifact } = current;
+  const title = typeof artifact.title === 'string' ? artifact.title : '';
+
+  const share = () => void shareLink('artifact', artifactId, title);
+
+  const onPublish = async (content: string) => {
+    try {
+      await publish({ type: 'artifact', targetId: artifactId, content });
+    } catch (error) {
+      logger.error('Error publishing artifact:', error);
+      showAlert({ title: t('Publish.error'), message: t('Publish.failedToPublish') });
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="artifact-detail">
+      {showHeader ? (
+        <DetailHeader
+          title={title}
+          onBack={onGoBack}
+          showBackButton={showBackButton}
+          rightContent={
+            <View style={styles.actions}>
+              <IconOnlyButton icon="share-2" accessibilityLabel={t('Artifact.share')} onPress={share} testID="artifact-detail-share" />
+              {appId !== 'tandrelle' ? (
+                <IconOnlyButton
+                  icon="upload"
+                  accessibilityLabel={t('Artifact.publish')}
+                  onPress={() => setPublishOpen(true)}
+                  testID="artifact-detail-publish"
+                />
+              ) : null}
+              {showCloseButton && onGoBack ? (
+                <IconOnlyButton
+                  icon="panel-right-close"
+                  accessibilityLabel={t('Common.close')}
+                  onPress={onGoBack}
+                  testID="artifact-detail-close"
+                />
+              ) : null}
+            </View>
+          }
+        />
+      ) : null}
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: Math.max(insets.bottom, spacing.base) }]}>
+        <MarkdownRenderer content={typeof artifact.content === 'string' ? artifact.content : ''} />
+      </ScrollView>
+      <PublishModal
+        isOpen={publishOpen}
+        onClose={() => setPublishOpen(false)}
+        onPublish={onPublish}
+        title={title}
+        targetId={artifactId}
+        type="artifact"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  body: { padding: spacing.base },
+});
