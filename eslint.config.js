@@ -28,6 +28,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node scripts in CommonJS (the install and asset helpers).
+    files: ['scripts/**/*.cjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: [
       '**/__tests__/**',

@@ -1,6 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { fetchCustomSkills, mapToAIOutputLanguage, mapToSpeechRecognitionLanguage, mapToUILanguage, setInitialLanguages, useAppDispatch, useAppSelector, logger } from 'core';
+import {
+  fetchCustomSkills,
+  mapToAIOutputLanguage,
+  mapToSpeechRecognitionLanguage,
+  mapToUILanguage,
+  setInitialLanguages,
+  useAppDispatch,
+  useAppSelector,
+  logger,
+} from 'core';
 import { getDeviceLanguageTag } from 'app/platform/deviceLocale';
 
 /**

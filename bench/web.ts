@@ -1,7 +1,9 @@
 // `npm run bench:web` (a benchmark, not a test): in Chromium, the time from navigation to the
 // first interactive main screen without the 2000 ms splash wait, and the web bundle size, each
 // beside the same figures of a bare Expo app with the same navigation libraries, built in the
-// same run. APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app (default 7).
+// same run, with the largest modules of the main bundle; then the chat screen's figures
+// (bench/chatWeb.ts). APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app
+// (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the chat screen.
 import { mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,9 +11,12 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { createDevService } from '../devservice/server';
+import { moduleTable, printModuleTable } from './bundleModules';
+import { runChatWebBench } from './chatWeb';
 import { launchChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/lib/staticServer';
-import { REPO_ROOT, flavourEnv, metroTmpDir, runWebExport, type Flavour } from '../e2e/lib/webExport';
+import { REPO_ROOT, flavourEnv, metroTmpDir, type Flavour } from '../e2e/lib/webExport';
+import { runWebExport } from './exportWeb';
 
 const SPLASH_WAIT_MS = 2000;
 const OUT = join(REPO_ROOT, 'bench-output');
@@ -37,13 +42,21 @@ function writeBareProject(): void {
   for (const [name, body] of Object.entries(files)) writeFileSync(join(BARE_ROOT, name), body);
 }
 
-function bundleSize(dist: string): { bytes: number; gzip: number; files: number } {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
+const jsDir = (dist: string) => join(dist, '_expo', 'static', 'js', 'web');
+
+/** The scripts that index.html loads at start: the main bundle; other chunks load when first needed. */
+function mainScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]!);
+}
+
+function bundleSize(dist: string, only?: readonly string[]): { bytes: number; gzip: number; files: number } {
+  const dir = jsDir(dist);
   let bytes = 0;
   let gzip = 0;
   let files = 0;
   for (const name of readdirSync(dir)) {
-    if (!name.endsWith('.js')) continue;
+    if (!name.endsWith('.js') || (only && !only.includes(name))) continue;
     const path = join(dir, name);
     bytes += statSync(path).size;
     gzip += gzipSync(readFileSync(path)).length;
@@ -88,7 +101,7 @@ async function main() {
   writeBareProject();
   const bareEnv = { EXPO_PUBLIC_BENCH_LABEL: 'Bare app' };
   await Promise.all([
-    runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist }),
+    runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist, sourceMaps: true }),
     runWebExport({
       projectRoot: BARE_ROOT,
       env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) },
@@ -105,24 +118,46 @@ async function main() {
     const bareTimes = await timeToMarker(browser, bareServer.url, '[data-testid="bare-main"]', runs);
     const appMs = median(appTimes) - SPLASH_WAIT_MS;
     const bareMs = median(bareTimes);
+    const appMain = mainScripts(appDist);
+    const appMainSize = bundleSize(appDist, appMain);
+    const bareMainSize = bundleSize(bareDist, mainScripts(bareDist));
     const appSize = bundleSize(appDist);
     const bareSize = bundleSize(bareDist);
+    const verdict = (ratio: number, target: number) =>
+      `ratio ${ratio.toFixed(2)} (target at most ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
 
     console.log('');
     console.log(
-      `web start-up, median of ${runs} cold loads at 390x844 (app: to its tab bar, less the ${SPLASH_WAIT_MS} ms splash wait)`,
+      `4. web start-up, median of ${runs} cold loads at 390x844 (app: to its tab bar, less the ${SPLASH_WAIT_MS} ms splash wait)`,
     );
     console.log(
       `  ${flavour.padEnd(9)} ${appMs.toFixed(0).padStart(6)} ms   (raw ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(`  bare      ${bareMs.toFixed(0).padStart(6)} ms   (raw ${bareTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ratio     ${(appMs / bareMs).toFixed(2)}`);
-    console.log('web bundle (all JS files of the export)');
+    console.log(`  ${verdict(appMs / bareMs, 1.5)}`);
+    console.log('   main bundle (the scripts index.html loads at start)');
+    console.log(`  ${flavour.padEnd(9)} ${kb(appMainSize.bytes).padStart(9)}  gzip ${kb(appMainSize.gzip).padStart(7)}`);
+    console.log(`  bare      ${kb(bareMainSize.bytes).padStart(9)}  gzip ${kb(bareMainSize.gzip).padStart(7)}`);
+    console.log(`  ${verdict(appMainSize.bytes / bareMainSize.bytes, 1.6)}; gzip ratio ${(appMainSize.gzip / bareMainSize.gzip).toFixed(2)}`);
+    console.log('   all JS files of the export (lazy chunks included)');
     console.log(
       `  ${flavour.padEnd(9)} ${kb(appSize.bytes).padStart(9)}  gzip ${kb(appSize.gzip).padStart(7)}  files ${appSize.files}`,
     );
     console.log(`  bare      ${kb(bareSize.bytes).padStart(9)}  gzip ${kb(bareSize.gzip).padStart(7)}  files ${bareSize.files}`);
-    console.log(`  ratio     ${(appSize.bytes / bareSize.bytes).toFixed(2)}  gzip ${(appSize.gzip / bareSize.gzip).toFixed(2)}`);
+    for (const name of appMain) {
+      const table = moduleTable(join(jsDir(appDist), name), REPO_ROOT);
+      if (table) printModuleTable(name, table);
+      else console.log(`  (no source map for ${name})`);
+    }
+
+    if (process.env.BENCH_CHAT !== '0') {
+      await runChatWebBench({
+        browser,
+        appUrl: appServer.url,
+        serviceUrl: service.url,
+        openRuns: Math.max(1, Number(process.env.BENCH_OPEN_RUNS) || 5),
+      });
+    }
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), bareServer.close(), service.close()]);

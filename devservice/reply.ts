@@ -1,4 +1,5 @@
 // Deterministic reply texts: built from the request alone, so tests can predict them.
+import { benchReplyFor } from './benchData';
 import { isNoteType } from './data';
 import { richReplyFor } from './richReplies';
 
@@ -46,6 +47,13 @@ export interface Reply {
   text: string;
   followUps: string[];
   suggestedGoal: string;
+  /** the reply drew up a plan: the app offers to review the goals */
+  hasPlansToReview?: boolean;
+}
+
+/** Asking for a plan (or optimising goals) gets a reply with a plan to review. */
+export function asksForPlan(action: string, userText: string): boolean {
+  return action === 'optimize_goals' || /\bplan\b|计划/i.test(userText);
 }
 
 const isNoteCapture = (action: string) => action === 'note_capture';
@@ -54,6 +62,9 @@ export function buildReply(input: ReplyInput): Reply {
   const { lang, action, artifact, turn } = input;
   const quote = snippet(input.userText, 60);
   const zh = lang === 'zh';
+
+  const bench = benchReplyFor(input.userText);
+  if (bench !== null) return { text: bench, followUps: [], suggestedGoal: zh ? '复习间隔重复' : 'Review spaced repetition' };
 
   const rich = richReplyFor(input.userText);
   if (rich !== null) return { text: rich, followUps: [], suggestedGoal: zh ? '复习这个例子' : 'Review the example' };

@@ -21,6 +21,8 @@ import {
 } from './http';
 import { aiRoutes } from './routes/ai';
 import { authRoutes, issueToken, lastCode, userForToken } from './routes/auth';
+import { handleBenchControl } from './routes/bench';
+import { handleStreamControl } from './routes/stream';
 import { artifactRoutes, chatRoutes, publicationRoutes } from './routes/library';
 import { streamRoutes } from './routes/stream';
 import { userRoutes } from './routes/user';
@@ -102,6 +104,10 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
       const user = data.users.find((u) => u.email === email);
       if (!user) throw new HttpError(404, 'No such user');
       sendJson(res, 200, { user: publicUser(user), token: issueToken(data, user) });
+    } else if (await handleBenchControl(req, res, path, data)) {
+      // seeded a chat for the web benchmark
+    } else if (await handleStreamControl(req, res, path, data)) {
+      // scripted the quota refusals of an account
     } else {
       throw new HttpError(404, 'Not found');
     }

@@ -146,4 +146,6 @@ export interface DevData {
   nextId: number;
   /** accepted PATCH "/api/chat/<id>" bodies, oldest first */
   chatPatches?: { chatId: string; body: unknown }[];
+  /** user id → quota codes the next replies of that account are refused with, in order */
+  quotaScripts?: Map<string, string[]>;
 }

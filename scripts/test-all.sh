@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test of the project on a fresh machine: installs what is missing, then runs the type
-# check, lint and jest, and the browser tests against the local stand-in service.
+# check, format check, lint and jest, the Android and iOS bundles, and the browser tests against the local stand-in service.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,4 +21,6 @@ if [ ! -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ]; then
 fi
 
 npm test
+# The phone bundles too: a module that breaks them fails here, not on a phone.
+npm run build:native
 npm run e2e

@@ -8,6 +8,7 @@ import { TabletLayoutProvider, useDeviceType } from 'app/layout';
 import { useAppConfig, useColors } from 'app/theme';
 import { AlertHost, ToastHost } from 'app/ui';
 
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { useNavigationTheme } from './navigationTheme';
 import { DETAIL_ROUTES } from './detailRoutes';
@@ -101,7 +102,7 @@ export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
   const prompt = useUserInfoPrompt();
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => appName }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => appName }}>
       <TabletLayoutProvider>
         <RootStackScreen initialRoute={initialRoute} />
       </TabletLayoutProvider>

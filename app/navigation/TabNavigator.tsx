@@ -12,9 +12,8 @@ import { useTranslation } from 'react-i18next';
 import { NEW_CHAT_ID } from 'core';
 import { useAppConfig, useColors, type Palette } from 'app/theme';
 import { TabIcon } from 'app/ui';
-import { TandrelleHomeScreen } from 'features/library/TandrelleHomeScreen';
 
-import { ArtifactsScreen, ChatsScreen, ProfileScreen, PublicationsScreen } from './screens';
+import { ArtifactsScreen, ChatsScreen, ProfileScreen, PublicationsScreen, TandrelleHomeScreen } from './screens';
 import type { KavriTabParamList, ScreenNavigation, TandrelleTabParamList } from './types';
 
 const KavriTabs = createBottomTabNavigator<KavriTabParamList>();

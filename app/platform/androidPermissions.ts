@@ -5,10 +5,10 @@ export type AndroidPermission = 'camera' | 'readStorage';
 
 export type PermissionRationale = Rationale;
 
-const PERMISSION = {
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-  readStorage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-} as const;
+// Read at call time: the permission table exists only on Android (undefined on web).
+function permissionOf(kind: AndroidPermission) {
+  return kind === 'camera' ? PermissionsAndroid.PERMISSIONS.CAMERA : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
+}
 
 export function isAndroid(): boolean {
   return Platform.OS === 'android';
@@ -22,6 +22,6 @@ export function androidApiLevel(): number | null {
 /** True when granted; off Android always true. */
 export async function requestAndroidPermission(kind: AndroidPermission, rationale: PermissionRationale): Promise<boolean> {
   if (!isAndroid()) return true;
-  const result = await PermissionsAndroid.request(PERMISSION[kind], rationale);
+  const result = await PermissionsAndroid.request(permissionOf(kind), rationale);
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }

@@ -251,12 +251,7 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
     }
 
     if (skipAutoLoad || chatId === loadedChatIdRef.current) {
-      logger.log(
-        `${TAG} Skipping auto-load - skipAutoLoad:`,
-        skipAutoLoad,
-        'alreadyLoaded:',
-        chatId === loadedChatIdRef.current,
-      );
+      logger.log(`${TAG} Skipping auto-load - skipAutoLoad:`, skipAutoLoad, 'alreadyLoaded:', chatId === loadedChatIdRef.current);
       lastChatIdRef.current = chatId;
       return;
     }

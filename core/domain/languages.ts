@@ -1,7 +1,6 @@
 // Language tables and the mapping of device locale tags onto them.
 import { logger } from '../log';
 
-
 export interface LanguageEntry {
   code: string;
   /** in English */

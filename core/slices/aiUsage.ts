@@ -86,6 +86,10 @@ export const fetchAIUsage = createAsyncThunk<AIUsageResult, string | undefined, 
   },
 );
 
+// Sign-out actions of the "auth" slice, matched by type so this module does not depend on it:
+// what belongs to the account leaves the device with it.
+const SIGN_OUT_TYPES = new Set(['auth/logout', 'auth/clearAuth']);
+
 const slice = createSlice({
   name: 'aiUsage',
   initialState,
@@ -111,7 +115,11 @@ const slice = createSlice({
       .addCase(fetchAIUsage.rejected, (state, action) => {
         state.isLoading = false;
         state.error = action.payload ?? action.error.message ?? 'Unknown error';
-      });
+      })
+      .addMatcher(
+        (action) => SIGN_OUT_TYPES.has(action.type),
+        () => ({ ...initialState }),
+      );
   },
 });
 

@@ -142,9 +142,7 @@ const chatTreeSlice = createSlice({
       if (Array.isArray(suggestedGoals)) session.suggestedGoals = suggestedGoals;
       if (isRecord(gamificationData)) session.gamificationData = gamificationData;
 
-      const rows = Array.isArray(messages)
-        ? messages.filter((m): m is TreeMessageInput => isRecord(m) && isUsableKey(m.id))
-        : [];
+      const rows = Array.isArray(messages) ? messages.filter((m): m is TreeMessageInput => isRecord(m) && isUsableKey(m.id)) : [];
       if (rows.length === 0) {
         // Back to the empty tree; the goals set above stay.
         const empty = createEmptyChatSession();

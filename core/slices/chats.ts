@@ -213,6 +213,10 @@ function findChat(state: ChatsState, id: string): Chat | undefined {
   return state.chats.find((chat) => chat.id === id);
 }
 
+// Sign-out actions of the "auth" slice, matched by type so this module does not depend on it:
+// what belongs to the account leaves the device with it.
+const SIGN_OUT_TYPES = new Set(['auth/logout', 'auth/clearAuth']);
+
 const slice = createSlice({
   name: 'chats',
   initialState,
@@ -336,7 +340,11 @@ const slice = createSlice({
       .addCase(deleteChat.rejected, (state, action) => {
         state.isLoading = false;
         state.error = action.payload ?? action.error.message ?? 'Failed to delete chat';
-      });
+      })
+      .addMatcher(
+        (action) => SIGN_OUT_TYPES.has(action.type),
+        () => ({ ...initialState, pagination: { ...INITIAL_LIST_PAGINATION } }),
+      );
   },
 });
 

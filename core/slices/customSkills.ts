@@ -125,6 +125,10 @@ export const deleteCustomSkill = createAsyncThunk<string, string, { rejectValue:
   },
 );
 
+// Sign-out actions of the "auth" slice, matched by type so this module does not depend on it:
+// what belongs to the account leaves the device with it.
+const SIGN_OUT_TYPES = new Set(['auth/logout', 'auth/clearAuth']);
+
 const slice = createSlice({
   name: 'customSkills',
   initialState,
@@ -158,7 +162,11 @@ const slice = createSlice({
       })
       .addCase(deleteCustomSkill.fulfilled, (state, action) => {
         state.options = state.options.filter((skill) => skill?._id !== action.payload);
-      });
+      })
+      .addMatcher(
+        (action) => SIGN_OUT_TYPES.has(action.type),
+        () => ({ ...initialState, options: [] }),
+      );
   },
 });
 

@@ -147,6 +147,10 @@ export const deleteAccount = createAsyncThunk<true, void, { rejectValue: string 
 const rejectionText = (action: { payload?: string; error: { message?: string } }): string =>
   action.payload ?? action.error.message ?? 'Unknown error';
 
+// Sign-out actions of the "auth" slice, matched by type so this module does not depend on it:
+// what belongs to the account leaves the device with it.
+const SIGN_OUT_TYPES = new Set(['auth/logout', 'auth/clearAuth']);
+
 const slice = createSlice({
   name: 'userInfo',
   initialState,
@@ -203,7 +207,11 @@ const slice = createSlice({
       .addCase(updateUserInfo.rejected, (state, action) => {
         state.isLoading = false;
         state.error = rejectionText(action);
-      });
+      })
+      .addMatcher(
+        (action) => SIGN_OUT_TYPES.has(action.type),
+        () => ({ ...initialState, badges: [] }),
+      );
   },
 });
 

@@ -1,11 +1,11 @@
 // POST "/api/chat": the reply as "data: " frames at a steady pace, with the chat's goals,
 // game record, follow-ups, draft and new artifacts, then "finish" and "[DONE]".
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { artifactView, chatRecord, findChat, isNoteType, modelTier, newId, usageOf } from '../data';
-import { HttpError, asRecord, route, sleep, type RequestContext, type Route } from '../http';
-import { artifactLabel, badgesAfterReply, buildReply, firstGoals, replyLang, snippet, splitDeltas } from '../reply';
-import type { DevArtifact, DevChat, DevCoreGoal, DevMessage } from '../types';
+import { HttpError, asRecord, readJson, route, sendJson, sleep, type RequestContext, type Route } from '../http';
+import { artifactLabel, asksForPlan, badgesAfterReply, buildReply, firstGoals, replyLang, snippet, splitDeltas } from '../reply';
+import type { DevArtifact, DevChat, DevCoreGoal, DevData, DevMessage } from '../types';
 
 const NEW_CHAT_IDS = new Set(['', 'new', 'new-chat-placeholder']);
 const NOTE_MODE_TYPES = new Set(['note', 'feynman', 'tutoring']);
@@ -56,6 +56,38 @@ export function headerSafe(value: string): string {
 }
 
 /** Quota first: the daily replies of the model's tier, then coins. */
+const QUOTA_CODES: ReadonlySet<string> = new Set(['exceed_quota', 'insufficient_ai_coins', 'daily_quota_and_ai_coins_exhausted']);
+
+/** The next scripted refusal of this account, used up by one. */
+function scriptedQuota(data: DevData, userId: string): string | null {
+  const codes = data.quotaScripts?.get(userId);
+  const code = codes?.shift() ?? null;
+  if (codes && codes.length === 0) data.quotaScripts?.delete(userId);
+  return code;
+}
+
+/** POST "/__control/quota" {email, codes}: the account's next replies are refused with these codes. */
+export async function handleStreamControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  data: DevData,
+): Promise<boolean> {
+  if (req.method !== 'POST' || path !== '/__control/quota') return false;
+  const body = asRecord(await readJson(req));
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const user = data.users.find((u) => u.email === email);
+  if (!user) throw new HttpError(404, 'No such user');
+  const codes = Array.isArray(body.codes) ? body.codes : [];
+  if (codes.length === 0 || !codes.every((c) => typeof c === 'string' && QUOTA_CODES.has(c))) {
+    throw new HttpError(400, '"codes" must be a non-empty list of quota codes');
+  }
+  data.quotaScripts ??= new Map();
+  data.quotaScripts.set(user.id, [...(codes as string[])]);
+  sendJson(res, 200, { email, codes });
+  return true;
+}
+
 function chargeReply(ctx: RequestContext, model: unknown): string | null {
   const usage = usageOf(ctx.data, ctx.user!.id);
   const tier = modelTier(model);
@@ -146,7 +178,8 @@ async function streamChat(ctx: RequestContext): Promise<void> {
   if (chat?.messages.some((m) => m.id === botMsgId)) throw new HttpError(409, 'botMsgId is already used');
 
   const fault = ctx.services.fault;
-  const quotaCode = fault?.fail === 'quota' ? (fault.code ?? 'exceed_quota') : chargeReply(ctx, body.model);
+  const quotaCode =
+    fault?.fail === 'quota' ? (fault.code ?? 'exceed_quota') : (scriptedQuota(ctx.data, ctx.user!.id) ?? chargeReply(ctx, body.model));
 
   const { res } = ctx;
   res.statusCode = 200;
@@ -218,6 +251,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
     ...(artifact ? { artifact: { id: artifact._id, title: artifact.title, type: artifact.type } } : {}),
   });
 
+  const plans = !isNote && asksForPlan(action, last.content);
   const saveReply = (content: string) => {
     const message: DevMessage = {
       id: botMsgId,
@@ -226,7 +260,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
       content,
       action,
       followUpQuestions: reply.followUps,
-      hasPlansToReview: false,
+      hasPlansToReview: plans,
       isStickyNote: isNote && action === 'note_capture',
       createdAt: Date.now(),
     };
@@ -283,7 +317,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
     target.followUps = reply.followUps;
     writeEvent(res, { type: 'draft-update', draft: target.draft, followUps: target.followUps });
   }
-  writeEvent(res, { type: 'finish', id: target.id, title: target.title, chatType: target.type, hasPlansToReview: false });
+  writeEvent(res, { type: 'finish', id: target.id, title: target.title, chatType: target.type, hasPlansToReview: plans });
   res.end('data: [DONE]\n\n');
 }
 

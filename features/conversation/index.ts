@@ -38,3 +38,4 @@ export { GoalProgressButton } from './goals/GoalProgressButton';
 export type { GoalProgressButtonProps } from './goals/GoalProgressButton';
 export * from './markdown';
 export * from './composer';
+export * from './speech';

@@ -1,14 +1,21 @@
 // Content library and publishing: the list screens, the welcome content and the detail screens.
-export { ChatsScreen } from './ChatsScreen';
-export { TandrelleHomeScreen } from './TandrelleHomeScreen';
-export { ArtifactsScreen } from './ArtifactsScreen';
+export {
+  ChatsScreen,
+  TandrelleHomeScreen,
+  ArtifactsScreen,
+  NoteCard,
+  Menu,
+  SwipeableChatItem,
+  SwipeableArtifactItem,
+} from './lists';
+export type { NoteCardProps, MenuProps, MenuEntry, RowAction } from './lists';
 export { PublicationsScreen } from './gallery/PublicationsScreen';
 export { PublicationItem } from './gallery/PublicationItem';
 export type { PublicationItemProps } from './gallery/PublicationItem';
 export { formatTimeAgo } from './gallery/formatTimeAgo';
 export { MyFavoritesScreen, MyPublicationsScreen, UserPublicationsScreen } from './gallery/UserPublicationsScreen';
-export { LoginGuideContent } from './LoginGuideContent';
-export type { LoginGuideContentProps } from './LoginGuideContent';
+export { LoginGuideContent } from './lists';
+export type { LoginGuideContentProps } from './lists';
 export { PublicationDetailScreen } from './detail/PublicationDetailScreen';
 export { ChatContent } from './detail/ChatContent';
 export { ArtifactDetailScreen } from './detail/ArtifactDetailScreen';

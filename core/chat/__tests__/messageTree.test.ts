@@ -67,9 +67,16 @@ describe('message tree', () => {
     ['__proto__', false],
     [7, false],
     [null, false],
-  ])('isUsableKey(%p) is %p; getNode never reads the prototype', (id, usable) => {
+  ])('isUsableKey(%p) is %p', (id, usable) => {
     expect(isUsableKey(id)).toBe(usable);
-    expect(getNode({}, 'toString')).toBeUndefined();
+  });
+
+  it('never reads a node off the prototype', () => {
+    expect([getNode({}, 'toString'), getNode(messages, '__proto__'), getNode(messages, 'a')?.id]).toEqual([
+      undefined,
+      undefined,
+      'a',
+    ]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigat
 import { useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, Text } from 'app/ui';
 
+import { ChatInput, type ChatInputHandle, type TTSControl } from '../composer';
 import { useChatGoalSummary } from '../goals/goalSelectors';
 import { InitialGreeting } from '../greeting/InitialGreeting';
 import { QuotaExceededModal } from '../greeting/QuotaExceededModal';
@@ -30,7 +31,6 @@ import { ChatErrorBar } from './ChatErrorBar';
 import { ChatHeaderActions } from './ChatHeaderActions';
 import { ChatMessageList, type RowHandlers } from './ChatMessageList';
 import { chatIdInUse, initialChatType, isNewChatRoute } from './chatIdentity';
-import { FallbackComposer, type ComposerHandle } from './FallbackComposer';
 import { isNoteModeType } from './messageActions';
 import { buildNoteList, followUpsShown, previousNoteContent, type ChatListEntry } from './noteList';
 import { useBoundController } from './useBoundController';
@@ -76,7 +76,7 @@ export function ChatDetailScreen() {
   const [ownFollowUps, setOwnFollowUps] = useState<readonly string[]>(NO_FOLLOW_UPS);
   const [quota, setQuota] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
-  const composer = useRef<ComposerHandle>(null);
+  const composer = useRef<ChatInputHandle>(null);
   const keyboard = useKeyboardSpace(insets.bottom);
 
   useLayoutEffect(() => {
@@ -154,9 +154,11 @@ export function ChatDetailScreen() {
 
   // Quota refusals open the dialog, every time the error turns into one.
   const { error } = controller;
-  useEffect(() => {
+  const [seenError, setSeenError] = useState(error);
+  if (error !== seenError) {
+    setSeenError(error);
     if (error && isQuotaErrorCode(error)) setQuota(error);
-  }, [error]);
+  }
 
   // A new chat's composer takes the focus shortly after the screen opens.
   useEffect(() => {
@@ -184,7 +186,7 @@ export function ChatDetailScreen() {
   const entries = useMemo<readonly ChatListEntry[]>(
     () =>
       noteMode
-        ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming, now: Date.now() })
+        ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming })
         : visibleMessages,
     [noteMode, visibleMessages, draft, updatedAt, isStreaming],
   );
@@ -202,6 +204,17 @@ export function ChatDetailScreen() {
   const isTablet = deviceType === 'tablet';
   const showWorkspace = isTablet && !!layout && !layout.isRightPanelOpen && (goals.total > 0 || goals.score > 0);
   const errorText = error && !isQuotaErrorCode(error) ? error : null;
+  const toggleAutoPlay = useCallback(() => dispatch(setTTSAutoPlayEnabled(!autoPlay)), [dispatch, autoPlay]);
+  const ttsState = useMemo(() => ({ isSpeaking: readAloud.isSpeaking, isPaused: readAloud.isPaused }), [readAloud.isSpeaking, readAloud.isPaused]);
+  const { pause, resume, stop: stopSpeech } = readAloud;
+  const onTTSControl = useCallback(
+    (control: TTSControl) => {
+      if (control === 'pause') pause();
+      else if (control === 'resume') resume();
+      else if (control === 'stop') stopSpeech();
+    },
+    [pause, resume, stopSpeech],
+  );
   const userCount = useMemo(() => Object.values(messageMap).filter((m) => isRecord(m) && m.role === 'user').length, [messageMap]);
 
   return (
@@ -263,13 +276,23 @@ export function ChatDetailScreen() {
           <ChatErrorBar message={errorText} onRetry={handlers.handleRetryReply} onClose={controller.clearError} />
         ) : null}
         <View style={[styles.composer, { backgroundColor: colors.chatPageBackground }]}>
-          <FallbackComposer
+          <ChatInput
             ref={composer}
             onSend={handlers.handleSend}
-            onStop={controller.stop}
             isStreaming={isStreaming}
-            currentChatType={chatType}
+            currentChatType={chatType as ChatType}
+            hasMessages={hasMessages}
+            totalGoals={goals.total}
             placeholder={t(appId === 'tandrelle' ? 'ChatInput.placeholderTandrelle' : 'ChatInput.placeholder')}
+            onDirectAnswer={handlers.handleDirectAnswer}
+            onGenerateArtifact={handlers.handleGenerateArtifact}
+            onStop={controller.stop}
+            showFloatingButtons={userCount > 3}
+            keyboardShown={keyboard.shown}
+            isAutoPlayEnabled={autoPlay}
+            onToggleAutoPlay={toggleAutoPlay}
+            ttsState={ttsState}
+            onTTSControl={onTTSControl}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 // The header's right side for a saved chat: goal pill (pulsing), share, publish, workspace.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -23,7 +23,7 @@ export interface ChatHeaderActionsProps {
 
 /** Pulses whenever the game record's score or progress differs from the last one seen. */
 function usePillPulse(record: GamificationData | null) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const lastSeen = useRef<GamificationData | null>(null);
   useEffect(() => {
     if (!record) return;

@@ -19,7 +19,8 @@ export interface NoteListInput {
   draft?: string;
   updatedAt?: number | string;
   isStreaming: boolean;
-  now: number;
+  /** the note's time when the chat record has none */
+  now?: number;
 }
 
 function toMillis(value: number | string | undefined, fallback: number): number {
@@ -38,7 +39,7 @@ export function noteContent(visible: readonly MessageNode[], draft: string | und
 }
 
 /** The list of a note-type chat, newest first, with the virtual note above the discussion. */
-export function buildNoteList({ visible, draft, updatedAt, isStreaming, now }: NoteListInput): ChatListEntry[] {
+export function buildNoteList({ visible, draft, updatedAt, isStreaming, now = Date.now() }: NoteListInput): ChatListEntry[] {
   const list: ChatListEntry[] = filterMessagesForNoteCapture(visible, true);
   const discussionCount = list.filter((m) => DISCUSSION_ACTIONS.includes(m.action as string)).length;
   const content = noteContent(visible, draft);

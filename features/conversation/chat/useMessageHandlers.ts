@@ -50,7 +50,7 @@ export function useMessageHandlers(input: MessageHandlerInput) {
       return false;
     };
 
-    const handleSend = (text: string, composerType?: string, composerOptions?: ActionOptions) => {
+    const handleSend = (text: string, composerType?: string, composerOptions?: object) => {
       const c = now();
       c.stopReadAloud();
       if (!c.chatId || !text.trim() || streamingNow()) return;
@@ -62,7 +62,8 @@ export function useMessageHandlers(input: MessageHandlerInput) {
       const chatType = first && composerType ? composerType : c.chatType;
       if (chatType !== c.chatType) c.adoptChatType(chatType);
       c.clearOwnFollowUps();
-      void c.controller.sendMessage(text.trim(), c.headId, chatType, action, composerOptions);
+      const options: ActionOptions | undefined = composerOptions ? { ...composerOptions } : undefined;
+      void c.controller.sendMessage(text.trim(), c.headId, chatType, action, options);
     };
 
     const handleDirectAnswer = () => {

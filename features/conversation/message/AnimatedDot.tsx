@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 const NATIVE = Platform.OS !== 'web';
@@ -11,8 +11,8 @@ export interface AnimatedDotProps {
 
 /** One bouncing dot of the typing indicator; every loop pass waits its delay again. */
 export function AnimatedDot({ delay = 0, color = '#3b82f6' }: AnimatedDotProps) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0.3)).current;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0.3));
 
   useEffect(() => {
     const bounce = Animated.loop(

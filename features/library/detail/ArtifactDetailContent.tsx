@@ -28,9 +28,7 @@ export interface ArtifactDetailContentProps {
   onGoBack?: () => void;
 }
 
-type Load =
-  | { id: string; status: 'loaded'; artifact: Artifact }
-  | { id: string; status: 'failed'; message: string };
+type Load = { id: string; status: 'loaded'; artifact: Artifact } | { id: string; status: 'failed'; message: string };
 
 /** One artifact: its header with share, publish and close, and its markdown. */
 export function ArtifactDetailContent({
@@ -130,7 +128,12 @@ export function ArtifactDetailContent({
           showBackButton={showBackButton}
           rightContent={
             <View style={styles.actions}>
-              <IconOnlyButton icon="share-2" accessibilityLabel={t('Artifact.share')} onPress={share} testID="artifact-detail-share" />
+              <IconOnlyButton
+                icon="share-2"
+                accessibilityLabel={t('Artifact.share')}
+                onPress={share}
+                testID="artifact-detail-share"
+              />
               {appId !== 'tandrelle' ? (
                 <IconOnlyButton
                   icon="upload"

@@ -22,7 +22,10 @@ export function ArtifactPublicationBody({
     <View style={styles.box}>
       <MarkdownRenderer content={typeof target.content === 'string' ? target.content : ''} />
       {chatId ? (
-        <View style={[styles.origin, { backgroundColor: colors.surface, borderColor: colors.borderLight }]} testID="publication-detail-origin">
+        <View
+          style={[styles.origin, { backgroundColor: colors.surface, borderColor: colors.borderLight }]}
+          testID="publication-detail-origin"
+        >
           <Icon name="message-square" size={24} color="primary" />
           <Text variant="subtitle" align="center">
             {t('Publication.viewOriginalThread')}

@@ -7,7 +7,6 @@ import { ChatMessage } from 'features/conversation';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Button, Icon, Text } from 'app/ui';
 
-
 export interface ChatContentProps {
   target: PublicationTarget;
   isOwner: boolean;
@@ -94,7 +93,10 @@ export function ChatContent({
           />
         );
       })}
-      <View style={[styles.footer, { backgroundColor: colors.surface, borderColor: colors.borderLight }]} testID="chat-content-footer">
+      <View
+        style={[styles.footer, { backgroundColor: colors.surface, borderColor: colors.borderLight }]}
+        testID="chat-content-footer"
+      >
         <Icon name="copy" size={24} color="primary" />
         <Text variant="subtitle" align="center">
           {isOwner ? t('PublishedChat.returnToChat') : t('PublishedChat.likeThisChat')}

@@ -39,7 +39,13 @@ export function PublicationHeaderActions({
   return (
     <View style={styles.row}>
       {withGoals ? (
-        <GoalProgressButton total={withGoals.total} completed={withGoals.completed} score={0} showOnlyCoreGoals onPress={onOpenGoals} />
+        <GoalProgressButton
+          total={withGoals.total}
+          completed={withGoals.completed}
+          score={0}
+          showOnlyCoreGoals
+          onPress={onOpenGoals}
+        />
       ) : null}
       <IconOnlyButton icon="share-2" accessibilityLabel={t('Common.share')} onPress={onShare} testID="publication-detail-share" />
       <Pressable

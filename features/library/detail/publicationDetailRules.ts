@@ -57,11 +57,7 @@ export function likeStateOf(publication: Publication): LikeState {
 }
 
 /** The state after a like answer: the answer's flag and count win; the user joins or leaves `likedBy`. */
-export function applyLikeAnswer(
-  state: LikeState,
-  userId: string,
-  answer: { liked?: unknown; likesCount?: unknown },
-): LikeState {
+export function applyLikeAnswer(state: LikeState, userId: string, answer: { liked?: unknown; likesCount?: unknown }): LikeState {
   const liked = typeof answer.liked === 'boolean' ? answer.liked : !state.likedBy.includes(userId);
   const others = state.likedBy.filter((id) => id !== userId);
   const likedBy = liked ? [...others, userId] : others;

@@ -7,9 +7,7 @@ import { fetchWithAuth } from 'core/service';
 import { likeStateOf, publicationPath, type LikeState } from './publicationDetailRules';
 
 export type PublicationLoad =
-  | { status: 'loading' }
-  | { status: 'loaded'; publication: Publication }
-  | { status: 'failed'; message: string };
+  { status: 'loading' } | { status: 'loaded'; publication: Publication } | { status: 'failed'; message: string };
 
 interface Loaded {
   key: string;

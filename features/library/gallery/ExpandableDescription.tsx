@@ -52,9 +52,7 @@ export function ExpandableDescription({ content, testID }: { content: string; te
           testID={testID ? `${testID}-toggle` : undefined}
         >
           <Text variant="label" color="primary" style={styles.toggle}>
-            {expanded
-              ? t('Common.showLess', { defaultValue: 'Show Less' })
-              : t('Common.showMore', { defaultValue: 'Show More' })}
+            {expanded ? t('Common.showLess', { defaultValue: 'Show Less' }) : t('Common.showMore', { defaultValue: 'Show More' })}
           </Text>
         </Pressable>
       ) : null}

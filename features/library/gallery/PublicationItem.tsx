@@ -8,14 +8,7 @@ import { TabIcon, Text } from 'app/ui';
 
 import { ExpandableDescription } from './ExpandableDescription';
 import type { formatTimeAgo as formatTimeAgoFn } from './formatTimeAgo';
-import {
-  authorNameOf,
-  avatarUrlOf,
-  isLikedBy,
-  likeCountOf,
-  publicationIdOf,
-  targetTitleOf,
-} from './publicationFields';
+import { authorNameOf, avatarUrlOf, isLikedBy, likeCountOf, publicationIdOf, targetTitleOf } from './publicationFields';
 
 export interface PublicationItemProps {
   item: Publication;

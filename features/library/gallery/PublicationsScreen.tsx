@@ -15,7 +15,11 @@ import { usePublicationActions } from './usePublicationActions';
 const EMPTY: PublicationEmptyContent = { icon: 'globe', title: 'Publication.noContent', hint: 'Publication.sharePrompt' };
 
 /** The public gallery: everything published, page by page, reloaded each time it is shown. */
-export function PublicationsScreen({ embedded = false, onPublicationPress, selectedPublicationId }: EmbeddedPublicationListProps) {
+export function PublicationsScreen({
+  embedded = false,
+  onPublicationPress,
+  selectedPublicationId,
+}: EmbeddedPublicationListProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();

@@ -1,10 +1,7 @@
 // Relative times of the publication lists: "just now", minutes, hours, days, then a short date.
 
 export type TimeAgoKey =
-  | 'Common.timeAgo.justNow'
-  | 'Common.timeAgo.minutesAgo'
-  | 'Common.timeAgo.hoursAgo'
-  | 'Common.timeAgo.daysAgo';
+  'Common.timeAgo.justNow' | 'Common.timeAgo.minutesAgo' | 'Common.timeAgo.hoursAgo' | 'Common.timeAgo.daysAgo';
 
 export type TimeAgoTranslate = (key: TimeAgoKey, options?: { count: number }) => string;
 

@@ -59,7 +59,12 @@ describe('publication detail rules', () => {
     [['completed', 'pending', 'pending'], { total: 3, completed: 1, progress: 33 }],
     [['completed', 'completed', 'pending'], { total: 3, completed: 2, progress: 67 }],
   ])('goal stats of %j', (states, stats) => {
-    const goals: CoreGoal[] = states.map((status, i) => ({ id: `g${i}`, text: 't', status: status as CoreGoal['status'], probability: 0 }));
+    const goals: CoreGoal[] = states.map((status, i) => ({
+      id: `g${i}`,
+      text: 't',
+      status: status as CoreGoal['status'],
+      probability: 0,
+    }));
     expect(goalStats(goals)).toEqual(stats);
   });
 

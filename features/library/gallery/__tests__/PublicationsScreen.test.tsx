@@ -10,7 +10,15 @@ import { PublicationsScreen } from '../PublicationsScreen';
 jest.mock('app/navigation/routing', () => ({ ...jest.requireActual('app/navigation/routing'), navigate: jest.fn() }));
 
 const GALLERY = [
-  { _id: 'x1', uuid: 'pub-1', type: 'chat', user: { nickname: 'mira' }, target: { title: 'First' }, likedBy: ['u1'], likesCount: 1 },
+  {
+    _id: 'x1',
+    uuid: 'pub-1',
+    type: 'chat',
+    user: { nickname: 'mira' },
+    target: { title: 'First' },
+    likedBy: ['u1'],
+    likesCount: 1,
+  },
   { _id: 'x2', uuid: 'pub-2', type: 'artifact', target: { title: 'Second' }, likedBy: [], likesCount: 0 },
 ];
 

@@ -34,7 +34,8 @@ describe('favourites and own publications', () => {
     deleteStatus = 200;
     fetchMock = mockPublicationsFetch();
     fetchMock.mockImplementation(async (url, init) => {
-      if (init?.method === 'DELETE') return fakeResponse(deleteStatus, deleteStatus === 200 ? { success: true } : { error: 'no' });
+      if (init?.method === 'DELETE')
+        return fakeResponse(deleteStatus, deleteStatus === 200 ? { success: true } : { error: 'no' });
       return fakeResponse(200, { publications: url.includes('/user') ? OWN : [], pagination: { hasMore: false } });
     });
   });
@@ -96,7 +97,9 @@ describe('favourites and own publications', () => {
       'DELETE /api/publications/pub-1',
       'GET /api/publications/user?limit=20&page=1',
     ]);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', message: 'Publication successfully unpublished.' }));
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', message: 'Publication successfully unpublished.' }),
+    );
   });
 
   it('a failed unpublish keeps the card and shows the error toast', async () => {

@@ -1,0 +1,243 @@
+// The chat screen in Chromium at 390x844, side by side in one run: main-thread script time per
+// streamed batch of the same ~20 KB reply in chats of 20, 500 and 5000 messages; the whole
+// stream's script time beside drawing the finished reply once; and the time from opening a long
+// chat to its newest messages drawn beside a short one. Script time is the DevTools protocol's
+// Performance.getMetrics ScriptDuration of the page.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { BENCH_REPLY_END, BENCH_REPLY_WORD } from '../devservice/benchData';
+import { PERSIST_KEY, TOKEN_STORAGE_KEY } from '../core/store/persistence';
+
+const DEMO_EMAIL = 'demo@vantorel.dev';
+/** No DOM change for this long counts as settled. */
+const QUIET_MS = 800;
+
+export interface ChatBenchOptions {
+  browser: Browser;
+  appUrl: string;
+  serviceUrl: string;
+  /** Loads per chat for the opening figures. */
+  openRuns: number;
+}
+
+interface Seeded {
+  chatId: string;
+  title: string;
+  newestMark: string;
+}
+
+async function post(url: string, body: unknown): Promise<unknown> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`POST ${url}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Page-side probe: counts DOM commits, notes the last one, and marks when a watched text appears. */
+function installProbe(): void {
+  const w = window as unknown as { __bench: Record<string, unknown> };
+  const probe = { mutations: 0, last: 0, clickAt: 0, watch: '', foundAt: 0 };
+  w.__bench = probe;
+  const holds = (node: Node | null) => !!node && (node.textContent ?? '').includes(probe.watch);
+  new MutationObserver((records) => {
+    probe.mutations += 1;
+    probe.last = performance.now();
+    if (!probe.watch) return;
+    for (const r of records) {
+      const found = r.type === 'characterData' ? holds(r.target) : Array.from(r.addedNodes).some(holds);
+      if (found) {
+        probe.watch = '';
+        // Drawn: the frame after the commit that brought the text.
+        requestAnimationFrame(() => {
+          probe.foundAt = performance.now();
+        });
+        return;
+      }
+    }
+  }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerdown', () => (probe.clickAt = performance.now()), true);
+}
+
+class ChatPage {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async open(options: ChatBenchOptions, session: { token: string; user: unknown }): Promise<ChatPage> {
+    const context = await options.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const entry = { auth: { user: session.user, isAuthenticated: true, isLoading: false, logoutCounter: 0 } };
+    await context.addInitScript(
+      ([key, value, tokenKey, token]) => {
+        if (sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', '1');
+        localStorage.setItem(key, value);
+        localStorage.setItem(tokenKey, token);
+      },
+      [PERSIST_KEY, JSON.stringify(entry), TOKEN_STORAGE_KEY, session.token] as const,
+    );
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(options.appUrl);
+    await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
+    return new ChatPage(context, page, cdp);
+  }
+
+  async scriptSeconds(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+  }
+
+  probe<T>(name: 'mutations' | 'last' | 'clickAt' | 'foundAt'): Promise<T> {
+    return this.page.evaluate((key) => (window as unknown as { __bench: Record<string, T> }).__bench[key]!, name);
+  }
+
+  async watch(text: string): Promise<void> {
+    await this.page.evaluate((t) => {
+      const probe = (window as unknown as { __bench: { watch: string; foundAt: number } }).__bench;
+      probe.foundAt = 0;
+      probe.watch = t;
+    }, text);
+  }
+
+  async waitFound(timeout: number): Promise<number> {
+    const handle = await this.page.waitForFunction(
+      () => (window as unknown as { __bench: { foundAt: number } }).__bench.foundAt || false,
+      null,
+      { polling: 100, timeout },
+    );
+    return (await handle.jsonValue()) as number;
+  }
+
+  /** Waits until the DOM has not changed for QUIET_MS. */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(
+      (quiet) => performance.now() - (window as unknown as { __bench: { last: number } }).__bench.last > quiet,
+      QUIET_MS,
+      { polling: 200, timeout: 60_000 },
+    );
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+interface OpenResult {
+  page: ChatPage;
+  /** From the tap on the chats list entry to the newest message drawn. */
+  openMs: number;
+  /** Script time from the tap until the screen settled. */
+  openScript: number;
+}
+
+async function openChat(options: ChatBenchOptions, session: { token: string; user: unknown }, chat: Seeded): Promise<OpenResult> {
+  const page = await ChatPage.open(options, session);
+  const entry = page.page.getByText(chat.title, { exact: true }).first();
+  await entry.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.settle();
+  await page.watch(chat.newestMark);
+  const before = await page.scriptSeconds();
+  await entry.click();
+  const drawnAt = await page.waitFound(60_000);
+  const openMs = drawnAt - (await page.probe<number>('clickAt'));
+  await page.settle();
+  return { page, openMs, openScript: (await page.scriptSeconds()) - before };
+}
+
+interface StreamResult {
+  script: number;
+  commits: number;
+  ms: number;
+}
+
+async function streamBenchReply(page: ChatPage): Promise<StreamResult> {
+  const input = page.page.getByTestId('chat-input-text').last();
+  await input.fill(`Please answer at length (${BENCH_REPLY_WORD})`);
+  await page.settle();
+  await page.watch(BENCH_REPLY_END);
+  const before = await page.scriptSeconds();
+  const commitsBefore = await page.probe<number>('mutations');
+  const started = Date.now();
+  await input.press('Enter');
+  await page.waitFound(240_000);
+  const ms = Date.now() - started;
+  const commits = (await page.probe<number>('mutations')) - commitsBefore;
+  await page.settle();
+  return { script: (await page.scriptSeconds()) - before, commits, ms };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const ms = (seconds: number) => `${(seconds * 1000).toFixed(1)} ms`;
+
+function verdict(ratio: number, target: number): string {
+  return `ratio ${ratio.toFixed(2)} (target at most ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
+}
+
+export async function runChatWebBench(options: ChatBenchOptions): Promise<void> {
+  const session = (await post(`${options.serviceUrl}/__control/session`, { email: DEMO_EMAIL })) as {
+    token: string;
+    user: unknown;
+  };
+  const seed = (messages: number, finishedReply = false) =>
+    post(`${options.serviceUrl}/__control/bench-chat`, { messages, finishedReply }) as Promise<Seeded>;
+
+  // 1 and 2: the same reply streamed into chats of three lengths.
+  const streams = new Map<number, StreamResult>();
+  for (const size of [20, 500, 5000]) {
+    const opened = await openChat(options, session, await seed(size));
+    try {
+      streams.set(size, await streamBenchReply(opened.page));
+    } finally {
+      await opened.page.close();
+    }
+  }
+
+  // 2 and 3: opening chats, the runs of each kind taken in turn.
+  const open = { short: [] as OpenResult[], long: [] as OpenResult[], reply: [] as OpenResult[] };
+  for (let i = 0; i < options.openRuns; i += 1) {
+    for (const [kind, size, finished] of [
+      ['short', 20, false],
+      ['long', 500, false],
+      ['reply', 20, true],
+    ] as const) {
+      const result = await openChat(options, session, await seed(size, finished));
+      await result.page.close();
+      open[kind].push(result);
+    }
+  }
+
+  console.log('');
+  console.log('chat screen at 390x844 (script time: DevTools Performance.getMetrics ScriptDuration)');
+  console.log('1. script time per streamed batch of the same ~20 KB reply');
+  const perBatch = (r: StreamResult) => r.script / Math.max(r.commits, 1);
+  const base = perBatch(streams.get(20)!);
+  for (const [size, r] of streams) {
+    const ratio = perBatch(r) / base;
+    const target = size === 500 ? 1.2 : size === 5000 ? 1.5 : null;
+    console.log(
+      `  ${String(size).padStart(5)} messages: ${ms(perBatch(r)).padStart(9)} per batch  (${ms(r.script)} over ` +
+        `${r.commits} commits in ${(r.ms / 1000).toFixed(1)} s)` +
+        (target ? `  ${verdict(ratio, target)}` : ''),
+    );
+  }
+
+  const shortScript = median(open.short.map((r) => r.openScript));
+  const replyScript = median(open.reply.map((r) => r.openScript));
+  const renderOnce = Math.max(replyScript - shortScript, 1e-6);
+  const streamTotal = streams.get(20)!.script;
+  console.log('2. script time to stream the reply vs drawing the finished reply once (20-message chat)');
+  console.log(
+    `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (opening with it ${ms(replyScript)} less without ${ms(shortScript)})`,
+  );
+  console.log(`  ${verdict(streamTotal / renderOnce, 3)}`);
+
+  const shortMs = median(open.short.map((r) => r.openMs));
+  const longMs = median(open.long.map((r) => r.openMs));
+  console.log(`3. from the tap on a chat to its newest messages drawn, median of ${options.openRuns}`);
+  console.log(`     20 messages: ${shortMs.toFixed(0).padStart(5)} ms  (raw ${open.short.map((r) => r.openMs.toFixed(0)).join(', ')})`);
+  console.log(`    500 messages: ${longMs.toFixed(0).padStart(5)} ms  (raw ${open.long.map((r) => r.openMs.toFixed(0)).join(', ')})`);
+  console.log(`  ${verdict(longMs / shortMs, 1.5)}`);
+}

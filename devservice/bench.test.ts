@@ -1,0 +1,93 @@
+// The web benchmark's seeded chats and fixed reply: `npm run test:devservice`.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { BENCH_REPLY, BENCH_REPLY_END } from './benchData';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
+import { splitDeltas } from './reply';
+import { createDevService, type DevService } from './server';
+
+let service: DevService;
+let token: string;
+
+before(async () => {
+  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
+});
+after(() => service.close());
+beforeEach(async () => {
+  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  const res = await fetch(`${service.url}/api/auth/login-mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  token = ((await res.json()) as { token: string }).token;
+});
+
+const call = (path: string, method = 'GET', body?: unknown) =>
+  fetch(`${service.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+
+async function seed(body: unknown): Promise<{ status: number; json: Record<string, string> }> {
+  const res = await call('/__control/bench-chat', 'POST', body);
+  return { status: res.status, json: (await res.json()) as Record<string, string> };
+}
+
+describe('bench data', () => {
+  it('the fixed reply is about 20 KB with every kind of block, and streams back whole', () => {
+    assert.ok(BENCH_REPLY.length >= 20_000 && BENCH_REPLY.length < 22_000, `${BENCH_REPLY.length} characters`);
+    for (const part of [/^1\. \*\*Step 1/m, /^\$\$$/m, /^```typescript$/m, /^\| Review \| Day/m, /^# /m]) {
+      assert.match(BENCH_REPLY, part);
+    }
+    assert.ok(BENCH_REPLY.endsWith(BENCH_REPLY_END));
+    assert.equal(splitDeltas(BENCH_REPLY).join(''), BENCH_REPLY);
+  });
+
+  for (const [messages, finishedReply] of [
+    [1, false],
+    [500, false],
+    [21, true],
+  ] as const) {
+    it(`seeds a ${messages}-message chat (finished reply: ${finishedReply}) as the newest chat, one branch ending in a reply`, async () => {
+      const { status, json } = await seed({ messages, finishedReply });
+      assert.equal(status, 200);
+      const list = (await (await call('/api/chats?page=1&limit=20')).json()) as { chats: { id: string }[] };
+      assert.equal(list.chats[0]!.id, json.chatId);
+      const history = (await (await call(`/api/chat/${json.chatId}/messages`)).json()) as {
+        allMessages: { id: string; parentMessageId: string | null; role: string; content: string }[];
+      };
+      const all = history.allMessages;
+      assert.equal(all.length, messages);
+      all.forEach((m, i) => assert.equal(m.parentMessageId, i === 0 ? null : all[i - 1]!.id));
+      const newest = all[all.length - 1]!;
+      assert.equal(newest.role, 'assistant');
+      assert.ok(newest.content.endsWith(json.newestMark!));
+      assert.equal(newest.content.startsWith(BENCH_REPLY), finishedReply);
+    });
+  }
+
+  it('refuses a bad length or an unknown account', async () => {
+    assert.equal((await seed({ messages: 0 })).status, 400);
+    assert.equal((await seed({ messages: 'many' })).status, 400);
+    assert.equal((await seed({ messages: 5, email: 'nobody@vantorel.dev' })).status, 404);
+  });
+
+  it('streams the fixed reply for the request word into a seeded chat', async () => {
+    const { json } = await seed({ messages: 2 });
+    const res = await call('/api/chat', 'POST', {
+      id: json.chatId,
+      chatType: 'discussion',
+      botMsgId: 'bench-bot',
+      messages: [{ id: 'bench-u', role: 'user', content: 'Please send the bench-reply', parentId: `${json.chatId}_m1` }],
+    });
+    const deltas = (await res.text())
+      .split('\n\n')
+      .filter((f) => f.startsWith('data: {'))
+      .map((f) => JSON.parse(f.slice(6)) as { type: string; delta?: string })
+      .filter((e) => e.type === 'text-delta');
+    assert.equal(deltas.map((e) => e.delta).join(''), BENCH_REPLY);
+  });
+});

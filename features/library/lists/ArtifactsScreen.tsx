@@ -1,0 +1,158 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAppSelector, useAuth, type Artifact } from 'core';
+import { navigate, useCanGoBackInStack, useOpenRoute, useOptionalNavigation } from 'app/navigation/routing';
+import type { EmbeddedArtifactListProps } from 'app/navigation/routing';
+import { useAppConfig, useColors } from 'app/theme';
+import { Button, ErrorView, Icon, Text } from 'app/ui';
+
+import { CentredNotice, ListHeader, ListLoading } from './ListParts';
+import { artifactIdOf, chooseListView, listErrorText, shouldLoadMore } from './listRules';
+import { RowSeparator } from './rows/ListItemRow';
+import type { RowAction } from './rows/RowActionMenu';
+import { SwipeableArtifactItem } from './rows/SwipeableArtifactItem';
+import { useRowActions } from './rows/useRowActions';
+import { useFilteredArtifacts } from './useFilteredArtifacts';
+
+/** The user's artifacts; the notes flavour lists only what its notes produced. */
+export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArtifactId }: EmbeddedArtifactListProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const { appId } = useAppConfig();
+  const openRoute = useOpenRoute();
+  const navigation = useOptionalNavigation();
+  const canGoBack = useCanGoBackInStack();
+  const { isAuthenticated } = useAuth();
+  const chatType = appId === 'tandrelle' ? 'note' : undefined;
+  const { artifacts, isLoading, isInitialized, error, pagination, loadMore, refresh } = useFilteredArtifacts(
+    isAuthenticated,
+    chatType,
+  );
+  const storeSelected = useAppSelector((s) => {
+    const artifact = s.artifacts.selectedArtifact;
+    return artifact ? artifactIdOf(artifact) : null;
+  });
+  const selected = selectedArtifactId ?? storeSelected;
+  const rowActions = useRowActions('artifact', refresh);
+
+  const press = useCallback(
+    (id: string) => {
+      if (onArtifactPress) onArtifactPress(id);
+      else openRoute('ArtifactDetail', { artifactId: id });
+    },
+    [onArtifactPress, openRoute],
+  );
+
+  const actionsFor = (artifact: Artifact): RowAction[] => {
+    const id = artifactIdOf(artifact);
+    if (!id) return [];
+    const title = artifact.title ?? '';
+    const actions: RowAction[] = [
+      { label: t('Buttons.share'), icon: 'share-2', onPress: () => rowActions.share(id, title), testID: 'row-action-share' },
+    ];
+    if (appId !== 'tandrelle') {
+      actions.push({
+        label: t('Buttons.publish'),
+        icon: 'send',
+        onPress: () => void rowActions.publish(id, title),
+        testID: 'row-action-publish',
+      });
+    }
+    actions.push({
+      label: t('Buttons.delete'),
+      icon: 'trash-2',
+      destructive: true,
+      onPress: () => rowActions.remove(id),
+      testID: 'row-action-delete',
+    });
+    return actions;
+  };
+
+  const view = chooseListView({ isAuthenticated, isInitialized, isLoading, error, count: artifacts.length });
+  const header = embedded ? null : (
+    <ListHeader
+      title={t('Navigation.artifacts')}
+      onBack={canGoBack && navigation ? () => navigation.goBack() : undefined}
+      testID="artifacts-header"
+    />
+  );
+
+  let body;
+  if (view === 'signedOut') {
+    body = (
+      <>
+        {header}
+        <CentredNotice testID="artifacts-signed-out">
+          <Icon name="lock" size={48} color="textMuted" />
+          <Text variant="subtitle" align="center">
+            {t('Login.loginRequired')}
+          </Text>
+          <Text variant="bodySmall" color="textSecondary" align="center">
+            {t('Login.pleaseSignInToViewArtifacts')}
+          </Text>
+          <Button label={t('Login.loginRegister')} onPress={() => navigate('AuthModal')} testID="artifacts-sign-in" />
+        </CentredNotice>
+      </>
+    );
+  } else if (view === 'firstLoad') {
+    body = <ListLoading text={t('Artifact.loading')} testID="artifacts-loading" />;
+  } else if (view === 'failed') {
+    body = <ErrorView message={listErrorText(error) ?? t('Artifact.loadFailedNetwork')} onRetry={refresh} />;
+  } else {
+    body = (
+      <>
+        {header}
+        <FlatList
+          data={artifacts}
+          keyExtractor={(artifact, index) => artifactIdOf(artifact) || String(index)}
+          renderItem={({ item }) => {
+            const id = artifactIdOf(item);
+            return (
+              <SwipeableArtifactItem
+                title={item.title || t('ArtifactList.untitledArtifact')}
+                type={item.type}
+                updatedAt={item.updatedAt}
+                selected={!!selected && selected === id}
+                onPress={() => press(id)}
+                actions={actionsFor(item)}
+                testID={`artifact-row-${id}`}
+              />
+            );
+          }}
+          ItemSeparatorComponent={RowSeparator}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => {
+            if (shouldLoadMore(pagination, isLoading)) loadMore();
+          }}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} tintColor={colors.primary} />}
+          ListEmptyComponent={
+            <CentredNotice testID="artifacts-empty">
+              <Icon name="file-text" size={48} color="textMuted" />
+              <Text variant="subtitle" align="center">
+                {t('Artifact.noArtifacts')}
+              </Text>
+              <Text variant="bodySmall" color="textSecondary" align="center">
+                {t('Artifact.emptyListSubtitle')}
+              </Text>
+            </CentredNotice>
+          }
+          contentContainerStyle={artifacts.length === 0 ? styles.grow : undefined}
+          testID="artifacts-list"
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="artifacts-screen">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

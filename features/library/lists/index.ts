@@ -1,0 +1,12 @@
+export { ChatsScreen } from './ChatsScreen';
+export { ArtifactsScreen } from './ArtifactsScreen';
+export { TandrelleHomeScreen } from './notes/TandrelleHomeScreen';
+export { NoteCard } from './notes/NoteCard';
+export type { NoteCardProps } from './notes/NoteCard';
+export { Menu } from './notes/Menu';
+export type { MenuProps, MenuEntry } from './notes/Menu';
+export { LoginGuideContent } from './guide/LoginGuideContent';
+export type { LoginGuideContentProps } from './guide/LoginGuideContent';
+export { SwipeableChatItem } from './rows/SwipeableChatItem';
+export { SwipeableArtifactItem } from './rows/SwipeableArtifactItem';
+export type { RowAction } from './rows/RowActionMenu';

@@ -1,0 +1,35 @@
+// How a list's delete request ends, as the alert to show: plain rules without React.
+import { isRecord } from 'core';
+
+export interface AlertText {
+  titleKey: string;
+  messageKey: string;
+  values?: Record<string, string | number>;
+}
+
+/** Where the chats list's delete ends: ok, any refusal (401 included), or no answer. */
+export function chatDeleteAlert(outcome: { ok: boolean } | 'failed'): AlertText {
+  if (outcome === 'failed') return { titleKey: 'Publish.error', messageKey: 'Chat.deleteError' };
+  if (outcome.ok) return { titleKey: 'Chat.deleteSuccess', messageKey: 'Chat.deleted' };
+  return { titleKey: 'Publish.error', messageKey: 'Chat.deleteRetry' };
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/**
+ * A refused artifact delete: the status text, or, when the body is a JSON object, its `error`
+ * and `reason`. Every other placeholder of the detail text is given empty so none shows raw.
+ */
+export function artifactRefusalAlert(status: number, body: unknown, detailPlaceholders: readonly string[]): AlertText {
+  if (!isRecord(body)) return { titleKey: 'Publish.error', messageKey: 'Artifact.deleteFailed', values: { status } };
+  const values: Record<string, string> = {};
+  for (const name of detailPlaceholders) values[name] = '';
+  values.error = textOf(body.error);
+  values.reason = textOf(body.reason);
+  return { titleKey: 'Publish.error', messageKey: 'Artifact.deleteErrorDetail', values };
+}
+
+/** The names between double braces in a translated template. */
+export function placeholdersOf(template: string): string[] {
+  return [...template.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((match) => match[1] ?? '').filter(Boolean);
+}
