@@ -63,14 +63,18 @@ export function packageOf(source: string, repoRoot: string): string {
     const rest = parts[parts.length - 1]!.split('/');
     return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
   }
-  const path = source.startsWith(repoRoot) ? source.slice(repoRoot.length + 1) : source;
-  return `(app) ${path.split('/').slice(0, 2).join('/')}`;
+  return `(app) ${appPath(source, repoRoot).split('/').slice(0, 2).join('/')}`;
+}
+
+/** Map sources are absolute or relative to the project root, with a leading slash. */
+function appPath(source: string, repoRoot: string): string {
+  return (source.startsWith(repoRoot) ? source.slice(repoRoot.length) : source).replace(/^\/+/, '');
 }
 
 function shortPath(source: string, repoRoot: string): string {
   const parts = source.split('node_modules/');
   if (parts.length > 1) return parts[parts.length - 1]!;
-  return source.startsWith(repoRoot) ? source.slice(repoRoot.length + 1) : source;
+  return appPath(source, repoRoot);
 }
 
 export interface ModuleTable {

@@ -3,10 +3,13 @@
 // stream's script time beside drawing the finished reply once; and the time from opening a long
 // chat to its newest messages drawn beside a short one. Script time is the DevTools protocol's
 // Performance.getMetrics ScriptDuration of the page.
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { BENCH_REPLY_END, BENCH_REPLY_WORD } from '../devservice/benchData';
 import { PERSIST_KEY, TOKEN_STORAGE_KEY } from '../core/store/persistence';
+import { REPO_ROOT } from '../e2e/lib/webExport';
 
 const DEMO_EMAIL = 'demo@vantorel.dev';
 /** No DOM change for this long counts as settled. */
@@ -32,12 +35,18 @@ async function post(url: string, body: unknown): Promise<unknown> {
   return res.json();
 }
 
-/** Page-side probe: counts DOM commits, notes the last one, and marks when a watched text appears. */
-function installProbe(): void {
-  const w = window as unknown as { __bench: Record<string, unknown> };
+/**
+ * Page-side probe: counts DOM commits, notes the last one, and marks when a watched text appears.
+ * Kept as text: a compiled function would carry the runner's helpers into the page.
+ */
+const PROBE_SCRIPT = `(() => {
   const probe = { mutations: 0, last: 0, clickAt: 0, watch: '', foundAt: 0 };
-  w.__bench = probe;
-  const holds = (node: Node | null) => !!node && (node.textContent ?? '').includes(probe.watch);
+  window.__bench = probe;
+  // A text node is judged with its siblings: markdown may split one sentence into several nodes.
+  const holds = (node) => {
+    const scope = node && node.nodeType === Node.TEXT_NODE ? node.parentNode : node;
+    return !!scope && (scope.textContent || '').includes(probe.watch);
+  };
   new MutationObserver((records) => {
     probe.mutations += 1;
     probe.last = performance.now();
@@ -47,15 +56,13 @@ function installProbe(): void {
       if (found) {
         probe.watch = '';
         // Drawn: the frame after the commit that brought the text.
-        requestAnimationFrame(() => {
-          probe.foundAt = performance.now();
-        });
+        requestAnimationFrame(() => { probe.foundAt = performance.now(); });
         return;
       }
     }
-  }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  addEventListener('pointerdown', () => (probe.clickAt = performance.now()), true);
-}
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerdown', () => { probe.clickAt = performance.now(); }, true);
+})();`;
 
 class ChatPage {
   private constructor(
@@ -76,7 +83,7 @@ class ChatPage {
       },
       [PERSIST_KEY, JSON.stringify(entry), TOKEN_STORAGE_KEY, session.token] as const,
     );
-    await context.addInitScript(installProbe);
+    await context.addInitScript({ content: PROBE_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -141,7 +148,10 @@ async function openChat(options: ChatBenchOptions, session: { token: string; use
   await page.watch(chat.newestMark);
   const before = await page.scriptSeconds();
   await entry.click();
-  const drawnAt = await page.waitFound(60_000);
+  const drawnAt = await page.waitFound(60_000).catch(async (err: unknown) => {
+    await page.page.screenshot({ path: join(REPO_ROOT, 'bench-output', 'chat-open-failed.png') });
+    throw err;
+  });
   const openMs = drawnAt - (await page.probe<number>('clickAt'));
   await page.settle();
   return { page, openMs, openScript: (await page.scriptSeconds()) - before };

@@ -3,8 +3,9 @@
 // beside the same figures of a bare Expo app with the same navigation libraries, built in the
 // same run, with the largest modules of the main bundle; then the chat screen's figures
 // (bench/chatWeb.ts). APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app
-// (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the chat screen.
-import { mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
+// (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the chat
+// screen; BENCH_SERVICE_PORT with BENCH_REUSE_EXPORT=1 reuses the last export of that port.
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -93,14 +94,16 @@ async function main() {
   const flavour = (process.env.APP_FLAVOR === 'tandrelle' ? 'tandrelle' : 'kavri') as Flavour;
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
   mkdirSync(OUT, { recursive: true });
-  const service = await createDevService({ port: 0, log: () => {} });
+  // A fixed port lets BENCH_REUSE_EXPORT=1 keep the last export, whose service origin is built in.
+  const service = await createDevService({ port: Number(process.env.BENCH_SERVICE_PORT) || 0, log: () => {} });
   const appDist = join(OUT, `web-${flavour}`);
   const bareDist = join(OUT, 'web-bare');
 
-  console.log(`bench:web - exporting ${flavour} and the bare app...`);
-  writeBareProject();
+  const reuse = process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(appDist, 'index.html')) && existsSync(join(bareDist, 'index.html'));
+  console.log(reuse ? 'bench:web - reusing the last export' : `bench:web - exporting ${flavour} and the bare app...`);
+  if (!reuse) writeBareProject();
   const bareEnv = { EXPO_PUBLIC_BENCH_LABEL: 'Bare app' };
-  await Promise.all([
+  if (!reuse) await Promise.all([
     runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist, sourceMaps: true }),
     runWebExport({
       projectRoot: BARE_ROOT,

@@ -81,7 +81,7 @@ describe('bench data', () => {
       id: json.chatId,
       chatType: 'discussion',
       botMsgId: 'bench-bot',
-      messages: [{ id: 'bench-u', role: 'user', content: 'Please send the bench-reply', parentId: `${json.chatId}_m1` }],
+      messages: [{ id: 'bench-u', role: 'user', content: 'Please send the bench-reply', parentId: `${json.chatId}m1` }],
     });
     const deltas = (await res.text())
       .split('\n\n')

@@ -103,7 +103,8 @@ export function seedBenchChat(data: DevData, input: BenchChatInput): DevChat {
   const owner = data.users.find((u) => u.email === input.email.trim().toLowerCase());
   if (!owner) throw new Error('No such user');
   const count = Math.max(1, Math.floor(input.messages));
-  const id = `bench_${data.nextId++}`;
+  // Letters and digits only, so markdown draws the newest mark as one plain run of text.
+  const id = `bench${data.nextId++}`;
   const now = Date.now();
   const start = now - count * 60_000;
   const messages: DevMessage[] = [];
@@ -114,8 +115,8 @@ export function seedBenchChat(data: DevData, input: BenchChatInput): DevChat {
     let content = newest && input.finishedReply ? BENCH_REPLY : seededContent(i, role);
     if (newest) content = `${content}\n\n${BENCH_NEWEST_MARK} ${id}`;
     messages.push({
-      id: `${id}_m${i}`,
-      parentId: i === 0 ? null : `${id}_m${i - 1}`,
+      id: `${id}m${i}`,
+      parentId: i === 0 ? null : `${id}m${i - 1}`,
       role,
       content,
       action: 'critical_discussion',

@@ -415,6 +415,7 @@ export function seedData(): DevData {
     comment('m_6003', 'pub-3002', 'u_demo', '题目很实用。', null, 5),
   );
   seedGallery(data);
+  seedLongLists(data);
   return data;
 }
 
@@ -486,5 +487,57 @@ function seedGallery(data: DevData): void {
     parentCommentId: null,
     content: 'The coffee example works for me.',
     createdAt: at(1),
+  });
+}
+
+export const PAGES_EMAIL = 'pages@vantorel.dev';
+const LONG_KINDS = ['memo', 'blog', 'podcast', 'follow_up_readings', 'action_item_list', 'knowledge_gaps', 'practice_problems', 'dok_assessment', 'custom'];
+const LONG_TYPES = ['discussion', 'qa', 'feynman', 'mental_model', 'learning', 'critical_thinking', 'tutoring', 'dok_assessment'];
+
+/**
+ * An account with lists long enough to page: 45 chats (every fourth a note, so notes spread over
+ * three pages), 25 artifacts, and "a_locked_p" whose delete the service refuses with a reason.
+ */
+function seedLongLists(data: DevData): void {
+  data.users.push(user('u_pages', PAGES_EMAIL, 'Pager', { ageGroup: 'college' }));
+  for (let i = 1; i <= 45; i += 1) {
+    const n = String(i).padStart(2, '0');
+    const note = i % 4 === 0;
+    const type = i === 30 ? 'sticky_note' : note ? 'note' : LONG_TYPES[i % LONG_TYPES.length]!;
+    data.chats.push(
+      chatRecord({
+        id: `c_p${n}`,
+        userId: 'u_pages',
+        title: note || i === 30 ? `Note ${n}` : `Paged chat ${n}`,
+        type,
+        draft: note || i === 30 ? `# Note ${n}\nIdea number ${n}, kept for later.` : '',
+        messages: thread(`cp${n}`, at(i), [[`Question ${n}?`, `Answer ${n}.`]]),
+        createdAt: at(i),
+        updatedAt: at(i),
+      }),
+    );
+  }
+  for (let j = 1; j <= 25; j += 1) {
+    const n = String(j).padStart(2, '0');
+    data.artifacts.push({
+      _id: `a_p${n}`,
+      userId: 'u_pages',
+      chatId: `c_p${n}`,
+      title: `Paged artifact ${n}`,
+      type: LONG_KINDS[j % LONG_KINDS.length]!,
+      content: `# Paged artifact ${n}\n\nBody ${n}.`,
+      createdAt: at(j, 30),
+      updatedAt: at(j, 30),
+    });
+  }
+  data.artifacts.push({
+    _id: 'a_locked_p',
+    userId: 'u_pages',
+    chatId: 'c_p01',
+    title: 'Locked artifact',
+    type: 'custom',
+    content: '# Locked\n\nThe service keeps this one.',
+    createdAt: at(0, 5),
+    updatedAt: at(0, 5),
   });
 }

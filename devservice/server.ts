@@ -19,7 +19,7 @@ import {
   type RequestContext,
   type Route,
 } from './http';
-import { aiRoutes } from './routes/ai';
+import { aiRoutes, handleAiControl } from './routes/ai';
 import { authRoutes, issueToken, lastCode, userForToken } from './routes/auth';
 import { handleBenchControl } from './routes/bench';
 import { handleStreamControl } from './routes/stream';
@@ -108,6 +108,8 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
       // seeded a chat for the web benchmark
     } else if (await handleStreamControl(req, res, path, data)) {
       // scripted the quota refusals of an account
+    } else if (await handleAiControl(req, res, path, data)) {
+      // the next optimisations answer an empty list
     } else {
       throw new HttpError(404, 'Not found');
     }

@@ -148,4 +148,6 @@ export interface DevData {
   chatPatches?: { chatId: string; body: unknown }[];
   /** user id → quota codes the next replies of that account are refused with, in order */
   quotaScripts?: Map<string, string[]>;
+  /** how many of the next optimisation answers carry an empty list */
+  emptyOptimizations?: number;
 }

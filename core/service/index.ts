@@ -24,8 +24,11 @@ export { createFetchWithAuth, FETCH_TIMEOUT_MS } from './fetchWithAuth';
 
 export const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 
+// Only a session is signed out: a 401 while signed out would clear the lists that sign-out clears,
+// their accessors would load again, get 401 again, and never stop.
 const signOutOnUnauthorized = (): void => {
-  store.dispatch(logout());
+  const { isAuthenticated, token } = store.getState().auth;
+  if (isAuthenticated || token) store.dispatch(logout());
 };
 
 const getToken = (): string | null => store.getState().auth.token;

@@ -10,11 +10,16 @@ export interface AIUsageState {
   aiQuotas: AIQuotas | null;
   isLoading: boolean;
   error: string | null;
+  /** the last refresh failed for this half only; its last figures stay */
+  coinsError: string | null;
+  quotaError: string | null;
 }
 
 export interface AIUsageResult {
   coinsData: CoinsData | null;
   aiQuotas: AIQuotas | null;
+  coinsError: string | null;
+  quotaError: string | null;
 }
 
 /** The operation only reads the JSON body; the status is not consulted. */
@@ -25,6 +30,8 @@ const initialState: AIUsageState = {
   aiQuotas: null,
   isLoading: false,
   error: null,
+  coinsError: null,
+  quotaError: null,
 };
 
 let aiUsageFetch: AIUsageFetchFunction | null = null;
@@ -79,6 +86,8 @@ export const fetchAIUsage = createAsyncThunk<AIUsageResult, string | undefined, 
       return {
         coinsData: 'data' in coins ? coins.data : null,
         aiQuotas: 'data' in quota ? quota.data : null,
+        coinsError: 'message' in coins ? coins.message : null,
+        quotaError: 'message' in quota ? quota.message : null,
       };
     }
     // both failed: the coin balance's message wins
@@ -98,6 +107,8 @@ const slice = createSlice({
       state.coinsData = null;
       state.aiQuotas = null;
       state.error = null;
+      state.coinsError = null;
+      state.quotaError = null;
     },
   },
   extraReducers: (builder) => {
@@ -107,9 +118,13 @@ const slice = createSlice({
         state.error = null;
       })
       .addCase(fetchAIUsage.fulfilled, (state, action) => {
+        const { coinsData, aiQuotas, coinsError = null, quotaError = null } = action.payload;
         state.isLoading = false;
-        state.coinsData = action.payload.coinsData;
-        state.aiQuotas = action.payload.aiQuotas;
+        // a half that failed keeps its last figures rather than looking empty
+        if (coinsError === null) state.coinsData = coinsData;
+        if (quotaError === null) state.aiQuotas = aiQuotas;
+        state.coinsError = coinsError;
+        state.quotaError = quotaError;
         state.error = null;
       })
       .addCase(fetchAIUsage.rejected, (state, action) => {

@@ -1,7 +1,21 @@
 // Small AI functions: share text, question optimisation, cloud text recognition.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { findArtifact, findChat, findPublication } from '../data';
-import { HttpError, asRecord, optionalText, requireText, route, sendJson, type Route } from '../http';
+import { HttpError, asRecord, optionalText, readJson, requireText, route, sendJson, type Route } from '../http';
 import { replyLang, snippet } from '../reply';
+import type { DevData } from '../types';
+
+/** Test hook: POST "/__control/optimize-empty" {times?} makes the next optimisations answer an empty list. */
+export async function handleAiControl(req: IncomingMessage, res: ServerResponse, path: string, data: DevData): Promise<boolean> {
+  if (req.method !== 'POST' || path !== '/__control/optimize-empty') return false;
+  const body = asRecord(await readJson(req));
+  const times = body.times === undefined ? 1 : Number(body.times);
+  if (!Number.isInteger(times) || times < 1) throw new HttpError(400, '"times" must be a whole number from 1');
+  data.emptyOptimizations = times;
+  sendJson(res, 200, { times });
+  return true;
+}
 
 export const aiRoutes: Route[] = [
   route('POST', '/api/share-text', 'required', async (ctx) => {
@@ -24,6 +38,11 @@ export const aiRoutes: Route[] = [
   route('POST', '/api/ai/optimize-prompt', 'required', async (ctx) => {
     const body = asRecord(await ctx.body());
     const prompt = requireText(body, 'prompt', 'Prompt is required');
+    if ((ctx.data.emptyOptimizations ?? 0) > 0) {
+      ctx.data.emptyOptimizations! -= 1;
+      sendJson(ctx.res, 200, { optimizedPrompts: [] });
+      return;
+    }
     const q = snippet(prompt, 80);
     const zh = replyLang(optionalText(body, 'language')) === 'zh';
     const optimizedPrompts = zh

@@ -163,6 +163,11 @@ export const artifactRoutes: Route[] = [
   route('DELETE', '/api/artifacts/:id', 'required', (ctx) => {
     const artifact = findArtifact(ctx.data, ctx.params.id!);
     if (!artifact || artifact.userId !== ctx.user!.id) throw new HttpError(404, 'Artifact not found');
+    // A refusal with its reason, as the service gives one for an artifact it keeps.
+    if (artifact._id.startsWith('a_locked')) {
+      sendJson(ctx.res, 403, { error: 'Forbidden', reason: 'This artifact is locked', artifactOwner: artifact.userId });
+      return;
+    }
     ctx.data.artifacts = ctx.data.artifacts.filter((a) => a !== artifact);
     sendJson(ctx.res, 200, { success: true });
   }),

@@ -179,7 +179,9 @@ async function streamChat(ctx: RequestContext): Promise<void> {
 
   const fault = ctx.services.fault;
   const quotaCode =
-    fault?.fail === 'quota' ? (fault.code ?? 'exceed_quota') : (scriptedQuota(ctx.data, ctx.user!.id) ?? chargeReply(ctx, body.model));
+    fault?.fail === 'quota'
+      ? (fault.code ?? 'exceed_quota')
+      : (scriptedQuota(ctx.data, ctx.user!.id) ?? chargeReply(ctx, body.model));
 
   const { res } = ctx;
   res.statusCode = 200;

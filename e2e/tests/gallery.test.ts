@@ -80,16 +80,21 @@ describe('gallery', () => {
     const session = await sessionFor();
     await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {
       await openGalleryTab(page);
-      await card(page, PUB.habits).click();
+      // The title, not the middle: a press on the description folds it.
+      await card(page, PUB.habits).getByTestId('publication-item-title').click();
       const detail = page.getByTestId('publication-detail');
       await detail.waitFor({ state: 'visible', timeout: 10_000 });
-      await detail.getByText('After you pour your morning coffee', { exact: false }).first().waitFor();
+      // It opens on the newest branch; the arrow goes to the other one, down to its last reply.
+      await detail.getByText('Start so small that it feels silly to skip', { exact: false }).first().waitFor();
       await shot(page, 'publication-detail-chat-phone');
+      await detail.getByTestId('chat-message-branch-prev').first().click();
+      await detail.getByText('After you pour your morning coffee', { exact: false }).first().waitFor();
       await page.getByTestId('chat-content-copy').click();
       await page.getByTestId('publication-detail').waitFor({ state: 'hidden', timeout: 10_000 });
       const copies = (await serviceRequests()).filter((r) => r.method === 'POST' && r.url === '/api/chats/copy');
       assert.equal(copies.length, 1, 'one copy request');
-      await page.getByText('What makes a good habit stick?').first().waitFor({ timeout: 10_000 });
+      // The publication stays mounted under the copy: look at the visible one.
+      await page.getByText('What makes a good habit stick?').filter({ visible: true }).first().waitFor({ timeout: 10_000 });
       await sendInChat(page, 'Thanks, one more idea please');
       await page
         .getByText(/"Thanks, one more idea please"/)
@@ -169,7 +174,8 @@ describe('gallery', () => {
       await page.getByTestId('artifact-detail-share').click();
       await page.getByText(text('Common.copied', 'Copied to clipboard!')).first().waitFor({ timeout: 10_000 });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.match(copied, /\/shared-artifact\/.*a_2001$/);
+      // The memo is published, so its link leads to the gallery.
+      assert.match(copied, /\/explore\/memo-why-we-procrastinate-.*-pub-3004$/);
       await shot(page, 'artifact-detail-phone');
     });
   });
@@ -180,12 +186,13 @@ describe('gallery', () => {
       await waitForMain(page, 'wide');
       await page.getByTestId('rail-publications').click();
       const panel = page.getByTestId('side-panel-publications');
-      await panel.getByTestId(`publication-item-${PUB.habits}`).click();
+      await panel.getByTestId(`publication-item-${PUB.habits}`).getByTestId('publication-item-title').click();
       const main = page.getByTestId('sidebar-main');
       await main.getByTestId('publication-detail').waitFor({ timeout: 10_000 });
       await main.getByTestId('publication-detail-panel').click();
       await page.getByTestId('workspace-dashboard').waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByTestId('workspace-dashboard').getByText('Name one cue').first().waitFor();
+      await page.waitForTimeout(400); // the panel's slide
       await shot(page, 'publication-detail-wide-goals');
       await page.getByTestId('workspace-close').click();
 
@@ -198,6 +205,7 @@ describe('gallery', () => {
       const inPanel = page.getByTestId('artifact-detail').last();
       await inPanel.getByText('Procrastination is mood repair', { exact: false }).first().waitFor({ timeout: 10_000 });
       assert.equal(await inPanel.getByTestId('detail-header-back').count(), 0, 'no back chevron in the panel');
+      await page.waitForTimeout(400);
       await shot(page, 'artifact-detail-workspace-1280');
       await inPanel.getByTestId('artifact-detail-close').click();
       await inPanel.waitFor({ state: 'detached', timeout: 5_000 });

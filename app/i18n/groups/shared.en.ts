@@ -106,6 +106,7 @@ export default {
   coins: {
     title: 'AI Quotas, Tokens & Rewards',
     fetchError: 'Failed to load your AI Tokens',
+    quotaFetchError: 'Failed to load your daily quotas',
     loading: 'Loading...',
     yourBalance: 'Your AI Tokens Balance',
     earnTokensTitle: 'How to Earn AI Tokens',

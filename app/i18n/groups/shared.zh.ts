@@ -105,6 +105,7 @@ export default {
   coins: {
     title: 'AI 额度, Tokens & 奖励',
     fetchError: '加载 AI Tokens 失败',
+    quotaFetchError: '每日额度加载失败',
     loading: '加载中...',
     yourBalance: '你的 AI Tokens 余额',
     earnTokensTitle: '如何获得 AI Tokens',

@@ -5,7 +5,8 @@ import { LINKING_CONFIG } from '../linking';
 type AnyState = Parameters<typeof getPathFromState>[0];
 
 function leaf(path: string) {
-  let state = getStateFromPath(path, LINKING_CONFIG) as { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+  let state = getStateFromPath(path, LINKING_CONFIG) as
+    { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
   const names: string[] = [];
   let params: object | undefined;
   while (state) {

@@ -1,4 +1,5 @@
 import { setCredentials } from '../../slices/auth';
+import { fetchChats } from '../../slices/chats';
 import { fetchUserInfo } from '../../slices/userInfo';
 import * as registry from '../../store/registry';
 import { fetchWithAuth, isQuotaErrorCode, mobileStreamHandler, persistor, SERVICE_ORIGIN, store } from '../index';
@@ -70,5 +71,19 @@ describe('service wiring', () => {
     );
     expect(result.payload).toBe('Failed to fetch user info: 401');
     expect(store.getState().auth).toMatchObject({ user: null, token: null, isAuthenticated: false, logoutCounter: 1 });
+  });
+
+  it('a 401 while signed out signs no one out, so the failed list stays loaded and is not asked again', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
+    const before = store.getState().auth.logoutCounter;
+
+    await store.dispatch(fetchChats({ page: 1, limit: 20 }));
+
+    expect(store.getState().auth.logoutCounter).toBe(before);
+    expect(store.getState().chats).toMatchObject({
+      isInitialized: true,
+      isLoading: false,
+      error: { type: 'AUTH_ERROR', message: 'Unauthorized' },
+    });
   });
 });

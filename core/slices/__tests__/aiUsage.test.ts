@@ -21,6 +21,7 @@ function service(coins: unknown, quota: unknown, status = 200) {
 }
 
 const makeStore = () => configureStore({ reducer: { aiUsage: aiUsageReducer } });
+const NO_HALF_FAILED = { coinsError: null, quotaError: null };
 const ok = (data: unknown) => ({ success: true, data, message: '' });
 const refused = (message = '') => ({ success: false, data: null, message });
 
@@ -44,7 +45,7 @@ describe('fetchAIUsage', () => {
     const fn = service(ok(coinsData), ok(aiQuotas));
     await store.dispatch(fetchAIUsage());
     expect(fn.mock.calls.map(([path]) => path)).toEqual([COINS_PATH, '/api/quota/daily?app=kavri']);
-    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, isLoading: false, error: null });
+    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, isLoading: false, error: null, ...NO_HALF_FAILED });
 
     await store.dispatch(fetchAIUsage('tandrelle'));
     expect(fn).toHaveBeenLastCalledWith('/api/quota/daily?app=tandrelle');
@@ -69,16 +70,21 @@ describe('fetchAIUsage', () => {
   });
 
   it.each([
-    ['the coin balance refused', refused('No wallet'), ok(aiQuotas), { coinsData: null, aiQuotas }],
-    ['the quota refused', ok(coinsData), refused('Later'), { coinsData, aiQuotas: null }],
-    ['the coin balance without its list', ok({ balance: { coins: 1 } }), ok(aiQuotas), { coinsData: null, aiQuotas }],
-    ['a tier of the wrong shape', ok(coinsData), ok({ t1: 'basic' }), { coinsData, aiQuotas: null }],
-  ])('fulfils with one half when %s', async (_case, coins, quota, expected) => {
+    ['the coin balance refused', refused('No wallet'), ok(aiQuotas), { coinsError: 'No wallet', quotaError: null }],
+    ['the quota refused', ok(coinsData), refused('Later'), { coinsError: null, quotaError: 'Later' }],
+    [
+      'the coin balance without its list',
+      ok({ balance: { coins: 1 } }),
+      ok(aiQuotas),
+      { coinsError: 'Failed to fetch coins balance', quotaError: null },
+    ],
+    ['a tier of the wrong shape', ok(coinsData), ok({ t1: 'basic' }), { coinsError: null, quotaError: 'Failed to fetch AI quotas' }],
+  ])('fulfils with one half when %s; the failed half keeps its last figures and says so', async (_case, coins, quota, expected) => {
     const store = await withFigures();
     service(coins, quota);
     const result = await store.dispatch(fetchAIUsage());
     expect(result.type).toBe('aiUsage/fetchAll/fulfilled');
-    expect(store.getState().aiUsage).toEqual({ ...expected, isLoading: false, error: null });
+    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, ...expected, isLoading: false, error: null });
   });
 
   it.each([
@@ -90,7 +96,7 @@ describe('fetchAIUsage', () => {
     service(coins, quota);
     const result = await store.dispatch(fetchAIUsage());
     expect(result.payload).toBe(text);
-    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, isLoading: false, error: text });
+    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, isLoading: false, error: text, ...NO_HALF_FAILED });
   });
 
   it('rejects the whole fetch when one request fails, even though the other answered', async () => {
@@ -137,6 +143,6 @@ describe('clearAIUsage', () => {
     setAIUsageFetchFunction(() => new Promise(() => {}));
     void store.dispatch(fetchAIUsage());
     store.dispatch(clearAIUsage());
-    expect(store.getState().aiUsage).toEqual({ coinsData: null, aiQuotas: null, isLoading: true, error: null });
+    expect(store.getState().aiUsage).toEqual({ coinsData: null, aiQuotas: null, isLoading: true, error: null, ...NO_HALF_FAILED });
   });
 });

@@ -68,7 +68,7 @@ export function PickerDialog({ visible, title, rows, onClose, testID }: PickerDi
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
             style={styles.list}
-            initialNumToRender={20}
+            initialNumToRender={32}
             keyboardShouldPersistTaps="handled"
           />
           <Button label={t('Buttons.cancel')} variant="secondary" onPress={onClose} testID={`${testID}-cancel`} />

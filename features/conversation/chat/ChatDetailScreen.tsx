@@ -1,5 +1,5 @@
 // One conversation: header, greeting or messages, error bar, composer, publish and quota dialogs.
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -184,10 +184,7 @@ export function ChatDetailScreen() {
   const draft = chat?.draft;
   const updatedAt = chat?.updatedAt;
   const entries = useMemo<readonly ChatListEntry[]>(
-    () =>
-      noteMode
-        ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming })
-        : visibleMessages,
+    () => (noteMode ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming }) : visibleMessages),
     [noteMode, visibleMessages, draft, updatedAt, isStreaming],
   );
   const previousNote = useMemo(() => (noteMode ? previousNoteContent(visibleMessages) : undefined), [noteMode, visibleMessages]);
@@ -205,7 +202,10 @@ export function ChatDetailScreen() {
   const showWorkspace = isTablet && !!layout && !layout.isRightPanelOpen && (goals.total > 0 || goals.score > 0);
   const errorText = error && !isQuotaErrorCode(error) ? error : null;
   const toggleAutoPlay = useCallback(() => dispatch(setTTSAutoPlayEnabled(!autoPlay)), [dispatch, autoPlay]);
-  const ttsState = useMemo(() => ({ isSpeaking: readAloud.isSpeaking, isPaused: readAloud.isPaused }), [readAloud.isSpeaking, readAloud.isPaused]);
+  const ttsState = useMemo(
+    () => ({ isSpeaking: readAloud.isSpeaking, isPaused: readAloud.isPaused }),
+    [readAloud.isSpeaking, readAloud.isPaused],
+  );
   const { pause, resume, stop: stopSpeech } = readAloud;
   const onTTSControl = useCallback(
     (control: TTSControl) => {
@@ -217,27 +217,41 @@ export function ChatDetailScreen() {
   );
   const userCount = useMemo(() => Object.values(messageMap).filter((m) => isRecord(m) && m.role === 'user').length, [messageMap]);
 
+  const gamificationData = goals.gamificationData ?? null;
+  const showHeaderActions = saved && hasMessages;
+  // Kept as one element while its inputs stay, so a streamed batch leaves the header alone.
+  const headerActions = useMemo(
+    () =>
+      showHeaderActions ? (
+        <ChatHeaderActions
+          score={goals.score}
+          total={goals.total}
+          completed={goals.completed}
+          gamificationData={gamificationData}
+          showPublish={appId !== 'tandrelle'}
+          showWorkspace={showWorkspace}
+          onOpenWorkspace={goalHandlers.openWorkspace}
+          onShare={shareChat}
+          onPublish={openPublish}
+        />
+      ) : undefined,
+    [
+      showHeaderActions,
+      goals.score,
+      goals.total,
+      goals.completed,
+      gamificationData,
+      appId,
+      showWorkspace,
+      goalHandlers,
+      shareChat,
+      openPublish,
+    ],
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.chatPageBackground }]} testID="chat-screen">
-      <DetailHeader
-        title={chat?.title || t('Navigation.newChat')}
-        showBackButton={!isTablet}
-        rightContent={
-          saved && hasMessages ? (
-            <ChatHeaderActions
-              score={goals.score}
-              total={goals.total}
-              completed={goals.completed}
-              gamificationData={goals.gamificationData ?? null}
-              showPublish={appId !== 'tandrelle'}
-              showWorkspace={showWorkspace}
-              onOpenWorkspace={goalHandlers.openWorkspace}
-              onShare={shareChat}
-              onPublish={openPublish}
-            />
-          ) : undefined
-        }
-      />
+      <ChatHeader title={chat?.title || t('Navigation.newChat')} showBackButton={!isTablet} rightContent={headerActions} />
       <View style={[styles.content, { paddingBottom: keyboard.shown ? keyboard.space : insets.bottom }]}>
         <View style={styles.body}>
           {showLoading ? (
@@ -301,6 +315,11 @@ export function ChatDetailScreen() {
     </View>
   );
 }
+
+/** The header, drawn again only when its title or buttons change (not for every streamed batch). */
+const ChatHeader = memo(function ChatHeader(props: { title: string; showBackButton: boolean; rightContent?: ReactNode }) {
+  return <DetailHeader {...props} />;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Icon, IconOnlyButton, Text } from 'app/ui';
 
+const FLOATING_ROW_SPACE = 52;
+
 export function ChatErrorBar({ message, onRetry, onClose }: { message: string; onRetry: () => void; onClose: () => void }) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -23,7 +25,14 @@ export function ChatErrorBar({ message, onRetry, onClose }: { message: string; o
           {t('Buttons.retry')}
         </Text>
       </Pressable>
-      <IconOnlyButton icon="x" size={16} color="error" onPress={onClose} accessibilityLabel={t('Common.close')} testID="chat-error-close" />
+      <IconOnlyButton
+        icon="x"
+        size={16}
+        color="error"
+        onPress={onClose}
+        accessibilityLabel={t('Common.close')}
+        testID="chat-error-close"
+      />
     </View>
   );
 }
@@ -34,7 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     marginHorizontal: spacing.base,
-    marginBottom: spacing.sm,
+    // Clear of the composer's floating row, which floats just above it.
+    marginBottom: FLOATING_ROW_SPACE,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: borderRadius.md,

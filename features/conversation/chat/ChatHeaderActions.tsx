@@ -46,12 +46,7 @@ export function ChatHeaderActions(props: ChatHeaderActionsProps) {
   return (
     <View style={styles.row} testID="chat-header-actions">
       <Animated.View style={{ transform: [{ scale }] }} testID="chat-goal-pill">
-        <GoalProgressButton
-          score={props.score}
-          total={props.total}
-          completed={props.completed}
-          onPress={props.onOpenWorkspace}
-        />
+        <GoalProgressButton score={props.score} total={props.total} completed={props.completed} onPress={props.onOpenWorkspace} />
       </Animated.View>
       <IconOnlyButton icon="share-2" size={20} onPress={props.onShare} accessibilityLabel={t('Chat.share')} testID="chat-share" />
       {props.showPublish ? (

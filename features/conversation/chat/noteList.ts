@@ -68,11 +68,7 @@ export interface NoteFlags {
 const OFF: NoteFlags = { isStickyNote: false, isUserNoteCaptureMsg: false };
 
 /** The note flags of one row; all off outside note mode. */
-export function noteFlagsFor(
-  entry: ChatListEntry,
-  noteMode: boolean,
-  previousContent: string | undefined,
-): NoteFlags {
+export function noteFlagsFor(entry: ChatListEntry, noteMode: boolean, previousContent: string | undefined): NoteFlags {
   if (!noteMode) return OFF;
   const isStickyNote = isStickyNoteMessage(entry);
   return {

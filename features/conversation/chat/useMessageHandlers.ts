@@ -8,13 +8,7 @@ import { NEW_CHAT_PLACEHOLDER_ID, type ActionOptions, type ChatControllerResult,
 import { navigate } from 'app/navigation/routing';
 
 import { effectiveNoteMode, markDiscussion } from './discussionModes';
-import {
-  artifactOptions,
-  directAnswerRequest,
-  discussionAction,
-  discussionOptions,
-  plainSendAction,
-} from './messageActions';
+import { artifactOptions, directAnswerRequest, discussionAction, discussionOptions, plainSendAction } from './messageActions';
 
 export interface MessageHandlerInput {
   chatId: string;

@@ -1,19 +1,20 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getChatTypeOptions, useAppSelector, useAuth, useSettings, type ChatType } from 'core';
 import { navigate } from 'app/navigation/routing';
-import { Icon, Text, showAlert } from 'app/ui';
-import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
+import { Text, showAlert } from 'app/ui';
+import { borderRadius, spacing, useAppConfig, useColors } from 'app/theme';
 
-import { MarkdownRenderer } from '../markdown';
 import { ComposerControls } from './ComposerControls';
-import { appendCaptured, acceptTyped, enterSubmits, lengthLimit, looksLikeMarkdown, nextLayout, optimisationDue } from './composerRules';
+import { ComposerTextBox } from './ComposerTextBox';
+import { appendCaptured, acceptTyped, enterSubmits, looksLikeMarkdown, nextLayout, optimisationDue } from './composerRules';
 import { ChatTypePicker } from './ChatTypePicker';
 import { FloatingTools, type FloatingToolsProps } from './FloatingTools';
 import { buildLearningOptions, type LearningOptions } from './learningTheories';
 import { LearningRow } from './LearningRow';
+import { measureTextBox } from './textBoxHeight';
 import { OptimizationPanel } from './OptimizationPanel';
 import { TypeButton } from './TypeButton';
 import { useCloudReread } from './useCloudReread';
@@ -66,6 +67,8 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   const [theoryKey, setTheoryKey] = useState('');
   const [capturedImage, setCapturedImage] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Measured by hand where the platform does not grow the box (the browser).
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
   const inputRef = useRef<TextInput>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
@@ -178,7 +181,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
     setCapturedImage(image);
     applyText(appendCaptured(text, captured));
     setPreview(false);
-    focusBox();
+    later(focusBox, 0);
   };
 
   const rereadImage = () => {
@@ -191,7 +194,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
       if (recognised === null) return;
       applyText(recognised);
       setPreview(false);
-      focusBox();
+      later(focusBox, 0);
     });
   };
 
@@ -220,13 +223,23 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
         setText(value);
         closePanel();
         setPreview(false);
-        focusBox();
+        later(focusBox, 0);
       },
       focus: focusBox,
       setChatType: (type: ChatType) => setChatType(type),
     }),
-    [closePanel, focusBox],
+    [closePanel, focusBox, later],
   );
+
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const height = measureTextBox(inputRef.current);
+      if (height === null) return;
+      setBoxHeight(height);
+      setMultiRow((old) => (text === '' ? false : nextLayout(old, height)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [text, multiRow, preview]);
 
   const isMarkdown = useMemo(() => looksLikeMarkdown(text), [text]);
   const editable = !disabled && !isStreaming && !optimizer.optimizing;
@@ -243,45 +256,22 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
     <TypeButton chatType={chatType} enabled={!hasMessages && !disabled && !isStreaming} onPress={() => setPickerOpen(true)} />
   ) : null;
 
-  const body = preview ? (
-    <ScrollView style={[styles.preview, { maxHeight: multiRow ? 200 : 150 }]} testID="chat-input-preview">
-      <MarkdownRenderer content={text} />
-    </ScrollView>
-  ) : (
-    <View style={[styles.boxWrap, multiRow ? styles.boxWrapMulti : null]}>
-      <TextInput
-        ref={inputRef}
-        testID="chat-input-text"
-        value={text}
-        onChangeText={onChangeText}
-        onKeyPress={onKeyPress}
-        onContentSizeChange={(event) => setMultiRow((old) => nextLayout(old, event.nativeEvent.contentSize.height))}
-        multiline
-        maxLength={lengthLimit(text)}
-        editable={editable}
-        placeholder={placeholder ?? t('ChatInput.placeholder')}
-        placeholderTextColor={colors.textMuted}
-        textAlignVertical={multiRow ? 'top' : 'center'}
-        style={[
-          styles.box,
-          { color: colors.text },
-          multiRow ? styles.boxMulti : styles.boxSingle,
-          Platform.OS === 'web' ? styles.webBox : null,
-        ]}
-      />
-      {multiRow && text !== '' ? (
-        <Pressable
-          onPress={confirmClear}
-          testID="chat-input-clear"
-          accessibilityRole="button"
-          accessibilityLabel={t('ChatInput.clear')}
-          style={styles.clear}
-          hitSlop={8}
-        >
-          <ClearIcon />
-        </Pressable>
-      ) : null}
-    </View>
+  const body = (
+    <ComposerTextBox
+      ref={inputRef}
+      text={text}
+      preview={preview}
+      multiRow={multiRow}
+      editable={editable}
+      placeholder={placeholder ?? t('ChatInput.placeholder')}
+      boxHeight={boxHeight}
+      onChangeText={onChangeText}
+      onKeyPress={onKeyPress}
+      onContentHeight={(height) => {
+        if (boxHeight === null) setMultiRow((old) => nextLayout(old, height));
+      }}
+      onClear={confirmClear}
+    />
   );
 
   const controls = (
@@ -368,10 +358,6 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   );
 }
 
-function ClearIcon() {
-  return <Icon name="trash-2" size={16} color="textMuted" />;
-}
-
 /** The message composer; re-renders only when its properties change, not with every streamed update. */
 export const ChatInput = memo(forwardRef(ChatInputView));
 ChatInput.displayName = 'ChatInput';
@@ -388,14 +374,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: spacing.xs,
   },
-  boxWrap: { justifyContent: 'center' },
-  boxWrapMulti: { paddingRight: 28 },
-  box: { fontSize: typography.fontSize.base, minHeight: 24, maxHeight: 150, paddingHorizontal: spacing.xs },
-  boxSingle: { paddingVertical: 0 },
-  boxMulti: { paddingVertical: spacing.sm },
-  webBox: { outlineStyle: 'none' } as object,
-  clear: { position: 'absolute', top: spacing.sm, right: 0 },
-  preview: { paddingHorizontal: spacing.xs },
   hint: { marginTop: spacing.xs },
   // Drawn over the floating row, just above the composer.
   panelLayer: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: '100%', zIndex: 3 },

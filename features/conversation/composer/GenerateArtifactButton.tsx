@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useCustomSkillOptions } from 'core';
 import { CustomSkillSettingsModal } from 'features/account';
 import { dynamicKey } from 'app/i18n/keys';
-import { AnchoredMenu, Icon, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
+import { AnchoredMenu, Icon, Text, useAnchor, type Rect } from 'app/ui';
 import { shadow, spacing, useColors } from 'app/theme';
 
 import { artifactKindsFor, artifactMenuWidth } from './artifactMenu';
@@ -73,7 +73,7 @@ export function GenerateArtifactButton({ onGenerate, disabled = false, visible =
 
   return (
     <>
-      <View ref={anchorRef} collapsable={false}>
+      <View ref={anchorRef} collapsable={false} testID="generate-artifact-anchor">
         <Pressable
           onPress={toggle}
           disabled={disabled}
@@ -112,7 +112,7 @@ export function GenerateArtifactButton({ onGenerate, disabled = false, visible =
             <MenuRow
               key={kind.type}
               first={index === 0}
-              glyph={<TabIcon name={kind.glyph} size={18} color={colors.primary} />}
+              glyph={<Icon name={kind.glyph} size={18} color="primary" />}
               title={t(dynamicKey(kind.titleKey))}
               description={t(dynamicKey(kind.descriptionKey))}
               onPress={() => choose(t(dynamicKey(kind.promptKey)), kind.type, kind.type)}

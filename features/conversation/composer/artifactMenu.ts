@@ -1,5 +1,7 @@
 // Which artifact kinds the menu offers for a chat type, with the keys of their texts.
-import { artifactTypeOptions, type ArtifactType } from 'core';
+import type { ArtifactType } from 'core';
+import { artifactTypeOptions } from 'features/library';
+import type { IconName } from 'app/ui';
 
 const KINDS_BY_CHAT_TYPE: Record<string, readonly string[]> = {
   tutoring: ['memo', 'knowledge_gaps', 'practice_problems'],
@@ -13,19 +15,8 @@ export interface ArtifactMenuKind {
   titleKey: string;
   descriptionKey: string;
   promptKey: string;
-  glyph: string;
+  glyph: IconName;
 }
-
-const GLYPHS: Record<string, string> = {
-  memo: 'sticky-note',
-  blog: 'file-text',
-  podcast: 'mic',
-  follow_up_readings: 'book',
-  action_item_list: 'list-checks',
-  knowledge_gaps: 'alert-circle',
-  practice_problems: 'dumbbell',
-  dok_assessment: 'sliders',
-};
 
 export function artifactKindsFor(chatType: string | null | undefined): ArtifactMenuKind[] {
   const wanted = (chatType && KINDS_BY_CHAT_TYPE[chatType]) || GENERAL_KINDS;
@@ -37,7 +28,7 @@ export function artifactKindsFor(chatType: string | null | undefined): ArtifactM
       titleKey: `Buttons.generate${option.label}`,
       descriptionKey: `Buttons.generate${option.label}Desc`,
       promptKey: `Buttons.generate${option.label}Prompt`,
-      glyph: GLYPHS[option.type] ?? 'cpu',
+      glyph: option.icon,
     }));
 }
 

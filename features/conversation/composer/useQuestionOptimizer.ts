@@ -37,12 +37,15 @@ export function useQuestionOptimizer(getContext: () => AiContext): QuestionOptim
     running.current = controller;
     setOptimizing(true);
     setFailed(false);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, OPTIMIZE_TIMEOUT_MS);
-    requestOptimizedPrompts(text, contextRef.current(), controller.signal)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced, not only aborted: a client that ignores the abort still cannot hold the box locked.
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('Optimization timed out'));
+      }, OPTIMIZE_TIMEOUT_MS);
+    });
+    Promise.race([requestOptimizedPrompts(text, contextRef.current(), controller.signal), limit])
       .then((prompts) => {
         if (running.current !== controller) return;
         setQuestions(prompts);
@@ -50,7 +53,7 @@ export function useQuestionOptimizer(getContext: () => AiContext): QuestionOptim
       .catch((error: unknown) => {
         // A cancelled request (panel closed, composer gone) ends silently.
         if (running.current !== controller) return;
-        logger.error('Failed to optimize prompt:', timedOut ? new Error('Optimization timed out') : error);
+        logger.error('Failed to optimize prompt:', error);
         setFailed(true);
       })
       .finally(() => {

@@ -143,14 +143,14 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
       )}
 
       <View style={styles.helpWrap}>
-      <View style={[styles.help, { backgroundColor: tint.fill, borderColor: tint.border }]} testID="greeting-help">
-        <View style={[styles.helpIcon, { backgroundColor: `${accent}20` }]}>
-          <TabIcon name="sparkles" size={24} color={accent} />
+        <View style={[styles.help, { backgroundColor: tint.fill, borderColor: tint.border }]} testID="greeting-help">
+          <View style={[styles.helpIcon, { backgroundColor: `${accent}20` }]}>
+            <TabIcon name="sparkles" size={24} color={accent} />
+          </View>
+          <Text variant="bodySmall" color="textSecondary" style={styles.helpText}>
+            {config ? t(dynamicKey(config.detailsKey)) : ''}
+          </Text>
         </View>
-        <Text variant="bodySmall" color="textSecondary" style={styles.helpText}>
-          {config ? t(dynamicKey(config.detailsKey)) : ''}
-        </Text>
-      </View>
       </View>
 
       {samples.length > 0 ? (

@@ -7,7 +7,11 @@ import { useTranslation } from 'react-i18next';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { Icon, Text, type IconName } from 'app/ui';
 
-const FEATURES: readonly { icon: IconName; title: 'feature1Title' | 'feature2Title' | 'feature3Title'; desc: 'feature1Desc' | 'feature2Desc' | 'feature3Desc' }[] = [
+const FEATURES: readonly {
+  icon: IconName;
+  title: 'feature1Title' | 'feature2Title' | 'feature3Title';
+  desc: 'feature1Desc' | 'feature2Desc' | 'feature3Desc';
+}[] = [
   { icon: 'pen', title: 'feature1Title', desc: 'feature1Desc' },
   { icon: 'wand-2', title: 'feature2Title', desc: 'feature2Desc' },
   { icon: 'sparkles', title: 'feature3Title', desc: 'feature3Desc' },

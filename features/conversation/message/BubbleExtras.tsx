@@ -79,13 +79,7 @@ export function FollowUpQuestions({ questions, onPress }: { questions: readonly 
   );
 }
 
-export function BranchBar({
-  position,
-  onSwitch,
-}: {
-  position: BranchPosition;
-  onSwitch: (direction: 'prev' | 'next') => void;
-}) {
+export function BranchBar({ position, onSwitch }: { position: BranchPosition; onSwitch: (direction: 'prev' | 'next') => void }) {
   const { t } = useTranslation();
   const colors = useColors();
   return (

@@ -203,7 +203,13 @@ function ChatMessageView(props: ChatMessageProps) {
           ) : null}
         </View>
         {isUser ? (
-          <View style={[styles.avatar, { backgroundColor: colors.backgroundSecondary, borderColor: colors.border }, styles.userAvatar]}>
+          <View
+            style={[
+              styles.avatar,
+              { backgroundColor: colors.backgroundSecondary, borderColor: colors.border },
+              styles.userAvatar,
+            ]}
+          >
             <Icon name="user" size={16} color="textSecondary" />
           </View>
         ) : null}

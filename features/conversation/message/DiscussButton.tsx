@@ -19,6 +19,7 @@ export interface DiscussButtonProps {
 }
 
 const ADD_SKILL_DELAY_MS = 500;
+const MEASURE_TIMEOUT_MS = 250;
 
 export function DiscussButton({ onPress, disabled = false, visible = true }: DiscussButtonProps) {
   const { t } = useTranslation();
@@ -42,7 +43,11 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
       setOpen(false);
       return;
     }
-    const rect = await measure();
+    // A measurement that never answers still opens the menu (at the window's centre).
+    const rect = await Promise.race([
+      measure(),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS)),
+    ]);
     setAnchor(rect ? centredAnchor(rect) : null);
     setOpen(true);
   };

@@ -26,7 +26,11 @@ export function NoteFollowUps({ followUps }: NoteFollowUpsProps) {
           <View
             key={index}
             accessibilityState={{ disabled: true }}
-            style={[styles.chip, shadow.sm, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}
+            style={[
+              styles.chip,
+              shadow.sm,
+              { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow },
+            ]}
             testID="note-follow-up-chip"
           >
             <Text color="textSecondary" style={styles.chipText}>

@@ -54,6 +54,8 @@ export class VoiceSession {
 
   /** Leaving the screen: no timer survives and the microphone goes off in every state. */
   dispose(): void {
+    // First, so the recogniser's end event for the abort does not start it again.
+    this.disposed = true;
     this.clearSilenceTimer();
     this.clearRestartTimer();
     if (this.voiceState !== 'inactive') void this.deps.recognizer.abort().catch(() => undefined);
@@ -61,7 +63,6 @@ export class VoiceSession {
     this.isProcessing = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.disposed = true;
   }
 
   get recognisedText(): string {

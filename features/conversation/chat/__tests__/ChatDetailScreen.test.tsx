@@ -2,14 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeResponse } from 'core/testing/fakeResponse';
 import { fetchWithAuth } from 'core/service';
+import { addChat } from 'core';
 import { showAlert } from 'app/platform/alert';
+import { makeTestStore } from 'app/ui/testing';
 
 import { resetDiscussionModes } from '../discussionModes';
-import { lastStream, renderChat, reply, streams } from './screenHarness';
+import { lastStream, renderChat, reply, streams } from '../testing/screenHarness';
 
 jest.mock('core/service', () => {
   const actual = jest.requireActual('core/service');
-  const { fakeStream } = jest.requireActual('./screenHarness');
+  const { fakeStream } = jest.requireActual('../testing/fakeStream');
   return { ...actual, fetchWithAuth: jest.fn(), mobileStreamHandler: fakeStream };
 });
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -25,7 +27,8 @@ beforeEach(() => {
   resetDiscussionModes();
   fetchMock.mockReset();
   fetchMock.mockImplementation(async (path: string) => {
-    if (path.startsWith('/api/chats')) return fakeResponse(200, { chats: [], pagination: { page: 1, limit: 20, hasMore: false, total: 0 } });
+    if (path.startsWith('/api/chats'))
+      return fakeResponse(200, { chats: [], pagination: { page: 1, limit: 20, hasMore: false, total: 0 } });
     if (path.startsWith('/api/artifacts')) return fakeResponse(200, { artifacts: [], pagination: { hasMore: false } });
     return fakeResponse(404, { error: 'not found' });
   });
@@ -44,7 +47,7 @@ async function type(text: string) {
 
 function answer(chatId: string, rows: Row[], extra?: object) {
   const base = fetchMock.getMockImplementation()!;
-  fetchMock.mockImplementation(async (path: string, init?: RequestInit) =>
+  fetchMock.mockImplementation(async (path: string, init?: Parameters<typeof fetchWithAuth>[1]) =>
     path === `/api/chat/${chatId}/messages` ? history(rows, extra) : base(path, init),
   );
 }
@@ -158,16 +161,20 @@ describe('a saved chat', () => {
     await screen.findByText('First answer');
     const { shareText } = jest.requireMock('app/platform/share') as { shareText: jest.Mock };
     await act(async () => fireEvent.press(screen.getByTestId('chat-share')));
-    await waitFor(() => expect(shareText).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('c1') })));
+    await waitFor(() =>
+      expect(shareText).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('c1') })),
+    );
 
     const base = fetchMock.getMockImplementation()!;
-    fetchMock.mockImplementation(async (path: string, init?: RequestInit) =>
+    fetchMock.mockImplementation(async (path: string, init?: Parameters<typeof fetchWithAuth>[1]) =>
       path === '/api/publications' && init?.method === 'POST' ? fakeResponse(500, { error: 'Down' }) : base(path, init),
     );
     fireEvent.press(screen.getByTestId('chat-publish'));
     fireEvent.changeText(screen.getByTestId('publish-modal-input'), 'My description');
     await act(async () => fireEvent.press(screen.getByTestId('publish-modal-submit')));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Publish failed, please retry' })));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Publish failed, please retry' })),
+    );
     expect(screen.getByTestId('publish-modal-input').props.value).toBe('My description');
   });
 });
@@ -179,10 +186,22 @@ describe('note mode', () => {
   ];
 
   it('shows the note card instead of note replies, and a discussion switches the mode for good', async () => {
-    answer('n1', rows, { draft: '# Garden\n- seeds', followUps: ['Which seeds?'] });
-    renderChat({ params: { chatId: 'n1', initialChatType: 'note' } });
+    answer('n1', rows);
+    const store = makeTestStore();
+    store.dispatch(
+      addChat({
+        id: 'n1',
+        title: 'Garden',
+        type: 'note',
+        noteMode: 'capture',
+        draft: 'Garden draft',
+        followUps: ['Which seeds?'],
+      }),
+    );
+    renderChat({ store, params: { chatId: 'n1' } });
     const card = await screen.findByTestId('sticky-note-card');
-    expect(within(card).queryByText('Note: seeds')).toBeNull();
+    expect(within(card).getByText('Garden draft')).toBeTruthy();
+    expect(screen.getByTestId('note-follow-ups')).toBeTruthy();
     expect(screen.queryByTestId('chat-message-r1')).toBeNull();
     expect(within(screen.getByTestId('chat-message-u1')).queryByTestId('chat-message-edit-open')).toBeNull();
 
@@ -190,13 +209,18 @@ describe('note mode', () => {
     expect(lastStream().body).toMatchObject({ action: 'note_capture' });
     await reply('Note: more seeds');
 
-    fireEvent.press(screen.getByTestId('discuss-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('discuss-button')));
+    await act(async () => jest.advanceTimersByTime(300));
     await act(async () => fireEvent.press(await screen.findByTestId('discuss-menu-devils_advocate')));
     expect(lastStream().body).toMatchObject({
       action: 'critical_discussion',
       action_options: { discuss_type: 'devils_advocate', isTrigger: true },
     });
     await reply('Counter-argument');
+    // A refreshed first page still says "capture": the switch holds for the rest of the run.
+    act(() => {
+      store.dispatch(addChat({ id: 'n1', title: 'Garden', type: 'note', noteMode: 'capture' }));
+    });
     await type('And then?');
     expect(lastStream().body).toMatchObject({ action: 'critical_discussion' });
   });

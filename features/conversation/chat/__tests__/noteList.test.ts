@@ -8,16 +8,38 @@ function node(id: string, role: 'user' | 'model', action: string, content = id):
 }
 
 // newest first
-const capture = [node('r2', 'model', 'note_capture', 'note v2'), node('u2', 'user', 'note_capture'), node('r1', 'model', 'note_capture', 'note v1'), node('u1', 'user', 'note_capture')];
-const discussion = [node('d2', 'model', 'critical_discussion'), node('q2', 'user', 'critical_discussion'), node('d1', 'model', 'critical_discussion'), node('q1', 'user', 'critical_discussion')];
+const capture = [
+  node('r2', 'model', 'note_capture', 'note v2'),
+  node('u2', 'user', 'note_capture'),
+  node('r1', 'model', 'note_capture', 'note v1'),
+  node('u1', 'user', 'note_capture'),
+];
+const discussion = [
+  node('d2', 'model', 'critical_discussion'),
+  node('q2', 'user', 'critical_discussion'),
+  node('d1', 'model', 'critical_discussion'),
+  node('q1', 'user', 'critical_discussion'),
+];
 
 const ids = (list: { id: string }[]) => list.map((m) => m.id);
 
 describe('buildNoteList', () => {
   it.each([
     ['no note and nothing streaming: no virtual note', [node('u1', 'user', 'note_capture')], undefined, false, ['u1']],
-    ['streaming with no content yet: the note is there', [node('u1', 'user', 'note_capture')], undefined, true, [VIRTUAL_STICKY_NOTE_ID, 'u1']],
-    ['the note sits above the discussion', [...discussion, ...capture], undefined, false, ['d2', 'q2', 'd1', 'q1', VIRTUAL_STICKY_NOTE_ID, 'u2', 'u1']],
+    [
+      'streaming with no content yet: the note is there',
+      [node('u1', 'user', 'note_capture')],
+      undefined,
+      true,
+      [VIRTUAL_STICKY_NOTE_ID, 'u1'],
+    ],
+    [
+      'the note sits above the discussion',
+      [...discussion, ...capture],
+      undefined,
+      false,
+      ['d2', 'q2', 'd1', 'q1', VIRTUAL_STICKY_NOTE_ID, 'u2', 'u1'],
+    ],
   ])('%s', (_label, visible, draft, streaming, expected) => {
     expect(ids(buildNoteList({ visible, draft, isStreaming: streaming, now: 5 }))).toEqual(expected);
   });
@@ -30,8 +52,16 @@ describe('buildNoteList', () => {
 
   it('gives the note flags only in note mode', () => {
     const note = buildNoteList({ visible: capture, isStreaming: false, now: 5 })[0]!;
-    expect(noteFlagsFor(note, true, 'note v1')).toEqual({ isStickyNote: true, isUserNoteCaptureMsg: false, previousContent: 'note v1' });
-    expect(noteFlagsFor(capture[1]!, true, 'note v1')).toEqual({ isStickyNote: false, isUserNoteCaptureMsg: true, previousContent: undefined });
+    expect(noteFlagsFor(note, true, 'note v1')).toEqual({
+      isStickyNote: true,
+      isUserNoteCaptureMsg: false,
+      previousContent: 'note v1',
+    });
+    expect(noteFlagsFor(capture[1]!, true, 'note v1')).toEqual({
+      isStickyNote: false,
+      isUserNoteCaptureMsg: true,
+      previousContent: undefined,
+    });
     expect(noteFlagsFor(note, false, 'note v1')).toEqual({ isStickyNote: false, isUserNoteCaptureMsg: false });
   });
 

@@ -97,5 +97,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   second: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { flex: 1 },
-  separator: { height: 0.4, marginLeft: 60 },
+  // Thinner than a hairline draws unevenly on some screens.
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
 });

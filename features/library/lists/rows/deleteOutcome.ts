@@ -33,3 +33,13 @@ export function artifactRefusalAlert(status: number, body: unknown, detailPlaceh
 export function placeholdersOf(template: string): string[] {
   return [...template.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((match) => match[1] ?? '').filter(Boolean);
 }
+
+/**
+ * Drops the paragraphs after the first whose every line is a label with nothing after it (a
+ * block of fields the body did not give), so the user never reads a list of empty labels.
+ */
+export function withoutEmptyFieldBlocks(message: string): string {
+  const [first = '', ...rest] = message.split(/\n{2,}/);
+  const kept = rest.filter((paragraph) => !paragraph.split('\n').every((line) => /:\s*$/.test(line) || line.trim() === ''));
+  return [first, ...kept].join('\n\n');
+}

@@ -7,7 +7,7 @@ import { dynamicKey } from 'app/i18n/keys';
 import { showAlert, useConfirm } from 'app/ui';
 
 import { useShareLink } from '../../share';
-import { artifactRefusalAlert, chatDeleteAlert, placeholdersOf, type AlertText } from './deleteOutcome';
+import { artifactRefusalAlert, chatDeleteAlert, placeholdersOf, withoutEmptyFieldBlocks, type AlertText } from './deleteOutcome';
 
 export type RowItemKind = 'chat' | 'artifact';
 
@@ -32,7 +32,7 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
 
   const alert = useCallback(
     ({ titleKey, messageKey, values }: AlertText) =>
-      showAlert({ title: t(dynamicKey(titleKey)), message: t(dynamicKey(messageKey), values) }),
+      showAlert({ title: t(dynamicKey(titleKey)), message: withoutEmptyFieldBlocks(t(dynamicKey(messageKey), values)) }),
     [t],
   );
 

@@ -1,12 +1,13 @@
 // The chat screen over a fresh store, in a native stack with stand-ins for the routes it opens,
 // and a stream the test drives event by event.
 import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCredentials, type StreamCallbacks, type StreamRequest, type User } from 'core';
+import { setCredentials, type User } from 'core';
+import { navigationRef } from 'app/navigation/routing';
 import { Providers, makeTestStore, type TestStore } from 'app/ui/testing';
 
 import { ChatDetailScreen } from '../ChatDetailScreen';
@@ -19,41 +20,8 @@ function RouteStub() {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-/** One streamed reply the test finishes by hand. */
-export interface OpenStream {
-  body: Record<string, unknown>;
-  callbacks: StreamCallbacks;
-  signal?: AbortSignal;
-  finish: () => void;
-  fail: (error: Error) => void;
-}
-
-export const streams: OpenStream[] = [];
-
-/** The stream client the screen is given: each call waits until the test ends it. */
-export function fakeStream(request: StreamRequest): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const entry: OpenStream = {
-      body: request.body as Record<string, unknown>,
-      callbacks: request.callbacks,
-      signal: request.signal,
-      finish: resolve,
-      fail: reject,
-    };
-    request.signal?.addEventListener('abort', () => {
-      const error = new Error('Aborted');
-      error.name = 'AbortError';
-      reject(error);
-    });
-    streams.push(entry);
-  });
-}
-
-export function lastStream(): OpenStream {
-  const stream = streams[streams.length - 1];
-  if (!stream) throw new Error('no stream was opened');
-  return stream;
-}
+export { fakeStream, lastStream, streams, type OpenStream } from './fakeStream';
+import { lastStream } from './fakeStream';
 
 /** Sends a reply's text, then its finish event. */
 export async function reply(text: string, finish: Record<string, unknown> = {}) {
@@ -69,14 +37,15 @@ export function signIn(store: TestStore) {
   store.dispatch(setCredentials({ user: { id: 'u1', email: 'ada@example.com' } as User, token: 't' }));
 }
 
-export function renderChat(options: { store?: TestStore; params?: object; appId?: 'kavri' | 'tandrelle'; signedIn?: boolean } = {}) {
+export function renderChat(
+  options: { store?: TestStore; params?: object; appId?: 'kavri' | 'tandrelle'; signedIn?: boolean } = {},
+) {
   const store = options.store ?? makeTestStore();
   if (options.signedIn !== false) signIn(store);
-  const navigation = createNavigationContainerRef<Params>();
   const result = render(
     <Providers store={store} config={{ appId: options.appId ?? 'kavri', appName: 'App' }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="ChatDetail" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="ChatDetail" component={ChatDetailScreen} initialParams={options.params} />
             <Stack.Screen name="GameDashboard" component={RouteStub} />
@@ -87,5 +56,5 @@ export function renderChat(options: { store?: TestStore; params?: object; appId?
       </SafeAreaProvider>
     </Providers>,
   );
-  return { ...result, store, navigation };
+  return { ...result, store };
 }

@@ -1,0 +1,215 @@
+// The profile and its settings, the skills manager, the AI usage screen, sign-out and deletion.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  failNext,
+  openProfile,
+  sendInChat,
+  serviceRequests,
+  sessionFor,
+  shot,
+  signInWithCode,
+  testBrowser,
+  text,
+  waitForMain,
+  withApp,
+} from '../lib/app';
+import type { Flavour } from '../lib/webExport';
+
+const browser = testBrowser();
+
+const FLAVOURS: Flavour[] = ['kavri', 'tandrelle'];
+
+async function pick(page: Page, row: string, picker: string, option: string): Promise<void> {
+  await page.getByTestId(`settings-${row}`).last().click();
+  await page.getByTestId(`settings-picker-${picker}`).waitFor({ state: 'visible' });
+  await page.getByTestId(`settings-picker-${picker}-option-${option}`).click();
+  await page.getByTestId(`settings-picker-${picker}`).waitFor({ state: 'hidden' });
+}
+
+/** Presses a button of the in-app alert dialog by its text. */
+async function answerAlert(page: Page, button: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+const background = (page: Page) =>
+  page.getByTestId('profile-screen').last().evaluate((node) => getComputedStyle(node).backgroundColor);
+
+describe('settings', () => {
+  for (const flavour of FLAVOURS) {
+    it(`${flavour}: interface language to Chinese and back; dark theme changes the colours and survives a reload`, async (t) => {
+      await withApp(t, browser(), { flavour, width: 390 }, async ({ page }) => {
+        await openProfile(page, 'phone');
+        await pick(page, 'ui-language', 'uiLanguage', 'zh');
+        await page.getByRole('tab', { name: text('Navigation.profile', 'Profile', 'zh'), exact: true }).waitFor();
+        assert.equal((await page.getByTestId('settings-ui-language-value').innerText()).trim(), '简体中文');
+        await shot(page, `account-settings-zh-${flavour}-390`);
+        await pick(page, 'ui-language', 'uiLanguage', 'en');
+        await page.getByRole('tab', { name: text('Navigation.profile', 'Profile'), exact: true }).waitFor();
+
+        const light = await background(page);
+        await pick(page, 'theme', 'theme', 'dark');
+        await page.waitForFunction(
+          (before) => {
+            const nodes = document.querySelectorAll('[data-testid="profile-screen"]');
+            const node = nodes[nodes.length - 1];
+            return !!node && getComputedStyle(node).backgroundColor !== before;
+          },
+          light,
+        );
+        const dark = await background(page);
+        await shot(page, `account-settings-dark-${flavour}-390`);
+        await page.reload();
+        await openProfile(page, 'phone');
+        assert.equal(await background(page), dark, 'the dark theme is restored');
+        assert.equal((await page.getByTestId('settings-theme-value').innerText()).trim(), 'Dark');
+      });
+    });
+  }
+
+  it('kavri at 1280: the chosen model and reply language travel with the next message, and the reply is Chinese', async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'kavri', width: 1280, height: 900, session }, async ({ page }) => {
+      await openProfile(page, 'wide');
+      await pick(page, 'model', 'model', 'gemini-3.1-pro');
+      assert.equal((await page.getByTestId('settings-model-value').last().innerText()).trim(), 'Gemini 3.1 Pro');
+      await pick(page, 'ai-language', 'aiLanguage', 'zh-CN');
+      assert.equal((await page.getByTestId('settings-ai-language-value').last().innerText()).trim(), '简体中文');
+      await shot(page, 'account-profile-kavri-1280');
+
+      const chatBody = page.waitForRequest((request) => request.url().endsWith('/api/chat') && request.method() === 'POST');
+      await page.getByTestId('rail-new-chat').click();
+      await sendInChat(page, 'Why do leaves change colour?');
+      const body = JSON.parse((await chatBody).postData() ?? '{}') as { model?: string; aiOutputLanguage?: string };
+      assert.equal(body.model, 'gemini-3.1-pro');
+      assert.equal(body.aiOutputLanguage, 'zh-CN');
+      await page.getByTestId('sidebar-main').getByText(/你说|已记下/).first().waitFor({ timeout: 15_000 });
+    });
+  });
+});
+
+describe('custom skills', () => {
+  for (const [flavour, width] of [
+    ['kavri', 390],
+    ['tandrelle', 1280],
+  ] as const) {
+    it(`${flavour} at ${width}: a skill from a template shows in the composer's artifact menu`, async (t) => {
+      const session = await sessionFor();
+      const layout = width < 768 ? 'phone' : 'wide';
+      await withApp(t, browser(), { flavour, width, height: 900, session }, async ({ page }) => {
+        await openProfile(page, layout);
+        await page.getByTestId('profile-menu-skills').last().click();
+        const sheet = page.getByTestId('skills-modal');
+        await sheet.waitFor({ state: 'visible' });
+        await page.getByTestId('skill-template-linkedin').click();
+        assert.equal(await page.getByTestId('skills-form-name').inputValue(), 'LinkedIn Post');
+        await shot(page, `account-skills-${flavour}-${width}`);
+        await page.getByTestId('skills-form-save').click();
+        await sheet.getByText('LinkedIn Post', { exact: true }).first().waitFor();
+        await page.getByTestId('skills-close').click();
+        await sheet.waitFor({ state: 'hidden' });
+
+        if (layout === 'phone') {
+          await page.getByTestId('new-chat-button').click();
+        } else {
+          await page.getByTestId('rail-new-chat').click();
+        }
+        await sendInChat(page, 'A first message so the artifact menu has a chat');
+        await page.getByTestId('generate-artifact-button').last().waitFor({ timeout: 15_000 });
+        await page.getByTestId('generate-artifact-button').last().click();
+        await page.getByTestId('generate-artifact-menu').getByText('LinkedIn Post').first().waitFor();
+      });
+    });
+  }
+});
+
+describe('AI usage', () => {
+  it('tandrelle at 390: a failed quota half keeps its tiles and says it failed', async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 390, session }, async ({ page }) => {
+      await openProfile(page, 'phone');
+      await page.getByTestId('profile-menu-coins').click();
+      await page.getByTestId('ai-tokens-tier-t1').waitFor({ state: 'visible' });
+      await shot(page, 'account-ai-usage-tandrelle-390');
+      await failNext({ fail: '500', path: '/api/quota/daily' });
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('profile-menu-coins').click();
+      await page.getByTestId('ai-tokens-quota-error').waitFor({ state: 'visible' });
+      assert.ok(await page.getByTestId('ai-tokens-tier-t1').isVisible());
+    });
+  });
+});
+
+describe('the account itself', () => {
+  it('kavri at 390: signing out and in as another account shows nothing of the first', async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {
+      await openProfile(page, 'phone');
+      await page.getByTestId('profile-name').filter({ hasText: 'Demo' }).waitFor();
+      await page.getByTestId('profile-logout').click();
+      await answerAlert(page, text('Buttons.logout', 'Logout'));
+      await page.getByTestId('profile-sign-in').waitFor();
+      await page.getByTestId('profile-sign-in').click();
+      await signInWithCode(page, 'someone.else@example.com');
+      await page.getByTestId('user-info-age-picker').selectOption('college');
+      await page.getByTestId('user-info-save').click();
+      await page.getByTestId('user-info-modal').waitFor({ state: 'hidden' });
+
+      await page.getByRole('tab', { name: text('Navigation.chats', 'Chats'), exact: true }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Demo', { exact: true }).count(), 0);
+      const stored = await page.evaluate(() => localStorage.getItem('vantorel-root') ?? '');
+      assert.ok(!stored.includes('demo@vantorel.dev'), 'nothing of the first account is kept');
+      await openProfile(page, 'phone');
+      await page.getByTestId('profile-edit-nickname').click();
+      assert.equal(await page.getByTestId('nickname-input').inputValue(), '');
+    });
+  });
+
+  it('tandrelle at 1280: a password set in the profile signs the account in; then the account is deleted', async (t) => {
+    const email = 'password.setter@example.com';
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 1280, height: 900 }, async ({ page }) => {
+      await openProfile(page, 'wide');
+      await page.getByTestId('profile-sign-in').click();
+      await signInWithCode(page, email);
+      await page.getByTestId('user-info-age-picker').selectOption('middle');
+      await page.getByTestId('user-info-save').click();
+      await page.getByTestId('user-info-modal').waitFor({ state: 'hidden' });
+
+      await page.getByTestId('profile-menu-password').click();
+      await page.getByTestId('set-password-new').fill('secret1');
+      await page.getByTestId('set-password-confirm').fill('secret1');
+      await shot(page, 'account-set-password-tandrelle-1280');
+      await page.getByTestId('set-password-submit').click();
+      await answerAlert(page, 'OK');
+      assert.equal(
+        (await page.getByTestId('profile-menu-password').innerText()).trim(),
+        text('SetPassword.changeTitle', 'Change Password'),
+      );
+
+      await page.getByTestId('profile-logout').click();
+      await answerAlert(page, text('Buttons.logout', 'Logout'));
+      await page.getByTestId('profile-sign-in').click();
+      await page.getByTestId('login-tab-password').click();
+      await page.getByTestId('login-email-input').fill(email);
+      await page.getByTestId('login-password-input').fill('secret1');
+      await page.getByTestId('login-password-input').press('Enter');
+      await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+
+      await page.getByTestId('profile-delete-account').click();
+      await answerAlert(page, text('Buttons.delete', 'Delete'));
+      await page.getByTestId('profile-sign-in').waitFor();
+      const deletions = (await serviceRequests()).filter((r) => r.method === 'DELETE' && r.url === '/api/user');
+      assert.deepEqual(
+        deletions.map((r) => r.status),
+        [200],
+      );
+    });
+  });
+});

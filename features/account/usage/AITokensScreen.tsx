@@ -1,0 +1,165 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { fetchAIUsage, useAppDispatch, useAppSelector, type CoinTransaction, type TierQuota } from 'core';
+import { dynamicKey } from 'app/i18n/keys';
+import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
+import { DetailHeader, Text } from 'app/ui';
+
+import { ACCOUNT_COLORS } from '../shared/accountColors';
+import { capitalizeFirstLetter } from '../shared/text';
+import { amountDisplay, formatTransactionTime, quotaText } from './usageRules';
+
+const TIERS = ['t1', 't2'] as const;
+
+/** The daily quotas per model tier, the AI token balance and the latest movements. */
+export function AITokensScreen() {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { appId } = useAppConfig();
+  const { coinsData, aiQuotas, isLoading, error, coinsError, quotaError } = useAppSelector((s) => s.aiUsage);
+
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchAIUsage(appId));
+    }, [dispatch, appId]),
+  );
+
+  const tiers = TIERS.flatMap((id): [string, TierQuota][] => {
+    const tier = aiQuotas?.[id];
+    return tier ? [[id, tier]] : [];
+  });
+  const transactions: CoinTransaction[] = Array.isArray(coinsData?.trans) ? coinsData.trans : [];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="ai-tokens-screen">
+      <DetailHeader title={t('coins.title')} rightContent={<View style={styles.headerSpacer} />} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.column}>
+          {isLoading && !coinsData ? <ActivityIndicator size="large" color={colors.primary} testID="ai-tokens-loading" /> : null}
+          {error ? (
+            <Text variant="bodySmall" color="error" align="center" testID="ai-tokens-error">
+              {error}
+            </Text>
+          ) : null}
+
+          {aiQuotas ? (
+            <LinearGradient
+              colors={[ACCOUNT_COLORS.quotaGradientStart, ACCOUNT_COLORS.quotaGradientEnd]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.quotaCard}
+            >
+              <View style={styles.tiles} testID="ai-tokens-quotas">
+                {tiers.map(([id, tier]) => (
+                  <View key={id} style={[styles.tile, { backgroundColor: ACCOUNT_COLORS.whiteTile }]} testID={`ai-tokens-tier-${id}`}>
+                    <Text variant="caption" style={{ color: ACCOUNT_COLORS.whiteMuted }}>
+                      {capitalizeFirstLetter(tier.level)}
+                    </Text>
+                    <Text variant="subtitle" style={{ color: ACCOUNT_COLORS.white }} testID={`ai-tokens-tier-${id}-value`}>
+                      {quotaText(tier)}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </LinearGradient>
+          ) : null}
+          {quotaError ? (
+            <Text variant="caption" color="error" align="center" testID="ai-tokens-quota-error">
+              {t('coins.quotaFetchError')}
+            </Text>
+          ) : null}
+
+          {coinsData ? (
+            <>
+              <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+                <Text variant="label" color="textSecondary">
+                  {t('coins.yourBalance')}
+                </Text>
+                <Text style={styles.balanceLine} testID="ai-tokens-balance">
+                  <Text style={[styles.balance, { color: colors.text }]}>{coinsData.balance?.coins || 0}</Text>
+                  <Text variant="body" color="textSecondary">
+                    {' AI Tokens'}
+                  </Text>
+                </Text>
+                <Text variant="caption" color="textMuted">
+                  {t('coins.tokenConsumptionHint')}
+                </Text>
+              </View>
+              {coinsError ? (
+                <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
+                  {t('coins.fetchError')}
+                </Text>
+              ) : null}
+              <Text variant="subtitle">{t('coins.latestTransactions')}</Text>
+              {transactions.length > 0 ? (
+                <View style={[styles.card, styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+                  {transactions.map((entry, index) => {
+                    const amount = amountDisplay(entry.coins);
+                    return (
+                      <View
+                        key={`${entry.createdAt}-${index}`}
+                        style={[
+                          styles.transaction,
+                          index < transactions.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null,
+                        ]}
+                        testID={`ai-tokens-transaction-${index}`}
+                      >
+                        <View style={styles.flex}>
+                          <Text variant="body">{t(dynamicKey(`coins.${entry.activity}`))}</Text>
+                          <Text variant="caption" color="textMuted">
+                            {formatTransactionTime(entry.createdAt)}
+                          </Text>
+                          {entry.reward_object ? (
+                            <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                              {entry.reward_object}
+                            </Text>
+                          ) : null}
+                        </View>
+                        <Text variant="body" weight="bold" color={amount.gain ? 'success' : 'error'} testID={`ai-tokens-transaction-${index}-amount`}>
+                          {amount.text}
+                        </Text>
+                      </View>
+                    );
+                  })}
+                </View>
+              ) : (
+                <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="ai-tokens-no-transactions">
+                  <Text variant="bodySmall" color="textMuted" align="center">
+                    {t('coins.noTransactions')}
+                  </Text>
+                </View>
+              )}
+            </>
+          ) : coinsError ? (
+            <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
+              {t('coins.fetchError')}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  headerSpacer: { width: 48 },
+  content: { padding: spacing.base },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing.base },
+  quotaCard: { borderRadius: borderRadius.xl, padding: spacing.base },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  tile: { minWidth: 100, flexGrow: 1, borderRadius: borderRadius.lg, padding: spacing.md, gap: spacing.xs },
+  card: { borderRadius: borderRadius.lg, borderWidth: StyleSheet.hairlineWidth, padding: spacing.base, gap: spacing.sm },
+  list: { paddingVertical: 0 },
+  balanceLine: { marginVertical: spacing.xs },
+  balance: { fontSize: typography.fontSize['3xl'], fontWeight: typography.fontWeight.bold },
+  transaction: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  flex: { flex: 1 },
+});
