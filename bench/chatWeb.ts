@@ -247,7 +247,11 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
   const shortMs = median(open.short.map((r) => r.openMs));
   const longMs = median(open.long.map((r) => r.openMs));
   console.log(`3. from the tap on a chat to its newest messages drawn, median of ${options.openRuns}`);
-  console.log(`     20 messages: ${shortMs.toFixed(0).padStart(5)} ms  (raw ${open.short.map((r) => r.openMs.toFixed(0)).join(', ')})`);
-  console.log(`    500 messages: ${longMs.toFixed(0).padStart(5)} ms  (raw ${open.long.map((r) => r.openMs.toFixed(0)).join(', ')})`);
+  console.log(
+    `     20 messages: ${shortMs.toFixed(0).padStart(5)} ms  (raw ${open.short.map((r) => r.openMs.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `    500 messages: ${longMs.toFixed(0).padStart(5)} ms  (raw ${open.long.map((r) => r.openMs.toFixed(0)).join(', ')})`,
+  );
   console.log(`  ${verdict(longMs / shortMs, 1.5)}`);
 }

@@ -12,7 +12,15 @@ export interface BenchExportOptions {
 }
 
 export function runWebExport({ projectRoot = REPO_ROOT, env, outDir, sourceMaps }: BenchExportOptions): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps', 'external'] : [])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps', 'external'] : []),
+  ];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,

@@ -99,18 +99,20 @@ async function main() {
   const appDist = join(OUT, `web-${flavour}`);
   const bareDist = join(OUT, 'web-bare');
 
-  const reuse = process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(appDist, 'index.html')) && existsSync(join(bareDist, 'index.html'));
+  const reuse =
+    process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(appDist, 'index.html')) && existsSync(join(bareDist, 'index.html'));
   console.log(reuse ? 'bench:web - reusing the last export' : `bench:web - exporting ${flavour} and the bare app...`);
   if (!reuse) writeBareProject();
   const bareEnv = { EXPO_PUBLIC_BENCH_LABEL: 'Bare app' };
-  if (!reuse) await Promise.all([
-    runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist, sourceMaps: true }),
-    runWebExport({
-      projectRoot: BARE_ROOT,
-      env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) },
-      outDir: bareDist,
-    }),
-  ]);
+  if (!reuse)
+    await Promise.all([
+      runWebExport({ env: flavourEnv(flavour, service.url), outDir: appDist, sourceMaps: true }),
+      runWebExport({
+        projectRoot: BARE_ROOT,
+        env: { ...process.env, ...bareEnv, TMPDIR: metroTmpDir(bareEnv, BARE_ROOT) },
+        outDir: bareDist,
+      }),
+    ]);
 
   const [appServer, bareServer] = await Promise.all([serveStatic(appDist), serveStatic(bareDist)]);
   const browser = await launchChromium();
@@ -141,7 +143,9 @@ async function main() {
     console.log('   main bundle (the scripts index.html loads at start)');
     console.log(`  ${flavour.padEnd(9)} ${kb(appMainSize.bytes).padStart(9)}  gzip ${kb(appMainSize.gzip).padStart(7)}`);
     console.log(`  bare      ${kb(bareMainSize.bytes).padStart(9)}  gzip ${kb(bareMainSize.gzip).padStart(7)}`);
-    console.log(`  ${verdict(appMainSize.bytes / bareMainSize.bytes, 1.6)}; gzip ratio ${(appMainSize.gzip / bareMainSize.gzip).toFixed(2)}`);
+    console.log(
+      `  ${verdict(appMainSize.bytes / bareMainSize.bytes, 1.6)}; gzip ratio ${(appMainSize.gzip / bareMainSize.gzip).toFixed(2)}`,
+    );
     console.log('   all JS files of the export (lazy chunks included)');
     console.log(
       `  ${flavour.padEnd(9)} ${kb(appSize.bytes).padStart(9)}  gzip ${kb(appSize.gzip).padStart(7)}  files ${appSize.files}`,

@@ -60,7 +60,10 @@ const CODE = [
 const TABLE = [
   '| Review | Day | Interval (days) | Recalled |',
   '| --- | ---: | ---: | :---: |',
-  ...Array.from({ length: 10 }, (_, i) => `| ${i + 1} | ${(i + 1) * 3} | ${Math.round(2.5 ** (i / 2))} | ${i % 3 ? 'yes' : 'no'} |`),
+  ...Array.from(
+    { length: 10 },
+    (_, i) => `| ${i + 1} | ${(i + 1) * 3} | ${Math.round(2.5 ** (i / 2))} | ${i % 3 ? 'yes' : 'no'} |`,
+  ),
 ].join('\n');
 
 function buildBenchReply(): string {

@@ -491,7 +491,17 @@ function seedGallery(data: DevData): void {
 }
 
 export const PAGES_EMAIL = 'pages@vantorel.dev';
-const LONG_KINDS = ['memo', 'blog', 'podcast', 'follow_up_readings', 'action_item_list', 'knowledge_gaps', 'practice_problems', 'dok_assessment', 'custom'];
+const LONG_KINDS = [
+  'memo',
+  'blog',
+  'podcast',
+  'follow_up_readings',
+  'action_item_list',
+  'knowledge_gaps',
+  'practice_problems',
+  'dok_assessment',
+  'custom',
+];
 const LONG_TYPES = ['discussion', 'qa', 'feynman', 'mental_model', 'learning', 'critical_thinking', 'tutoring', 'dok_assessment'];
 
 /**

@@ -20,7 +20,9 @@ export function createModuleRecognizer(isAvailable: () => boolean): SpeechRecogn
         ExpoSpeechRecognitionModule.addListener('result', (event) =>
           listener({ type: 'result', transcript: event.results[0]?.transcript ?? '', isFinal: event.isFinal === true }),
         ),
-        ExpoSpeechRecognitionModule.addListener('volumechange', (event) => listener({ type: 'volumechange', value: event.value })),
+        ExpoSpeechRecognitionModule.addListener('volumechange', (event) =>
+          listener({ type: 'volumechange', value: event.value }),
+        ),
         ExpoSpeechRecognitionModule.addListener('error', (event) => listener({ type: 'error', code: String(event.error) })),
       ];
       return () => subscriptions.forEach((subscription) => subscription.remove());

@@ -17,5 +17,6 @@ export const ttsEngine: TtsEngine = {
     });
   },
   stop: () => Speech.stop(),
-  getVoices: async () => (await Speech.getAvailableVoicesAsync()).map((voice) => ({ identifier: voice.identifier, language: voice.language })),
+  getVoices: async () =>
+    (await Speech.getAvailableVoicesAsync()).map((voice) => ({ identifier: voice.identifier, language: voice.language })),
 };

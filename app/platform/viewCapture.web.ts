@@ -1,6 +1,5 @@
 // Capturing a view in the browser: the library's web implementation draws the element to a canvas.
-import { captureRef } from 'react-native-view-shot';
-
+// It is loaded on the first capture, so its canvas renderer stays out of the start-up bundle.
 import type { CaptureTarget } from './viewCapture';
 
 export type { CaptureTarget } from './viewCapture';
@@ -11,5 +10,6 @@ export function isViewCaptureAvailable(): boolean {
 
 /** The element as a PNG data address. */
 export async function captureViewAsPng(target: CaptureTarget): Promise<string> {
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(target, { format: 'png', quality: 1, result: 'data-uri' });
 }

@@ -28,13 +28,15 @@ async function pick(page: Page, row: string, picker: string, option: string): Pr
   await page.getByTestId(`settings-picker-${picker}`).waitFor({ state: 'visible' });
   await page.getByTestId(`settings-picker-${picker}-option-${option}`).click();
   await page.getByTestId(`settings-picker-${picker}`).waitFor({ state: 'hidden' });
+  // let the dialog's fade end before anything looks at the screen
+  await page.waitForTimeout(400);
 }
 
-/** Presses a button of the in-app alert dialog by its text. */
-async function answerAlert(page: Page, button: string): Promise<void> {
+/** Presses a button of the in-app alert dialog (in display order: for a confirmation 0 cancels, 1 confirms). */
+async function answerAlert(page: Page, index: number): Promise<void> {
   const dialog = page.getByTestId('alert-dialog');
   await dialog.waitFor({ state: 'visible' });
-  await dialog.getByText(button, { exact: true }).click();
+  await page.getByTestId(`alert-dialog-button-${index}`).click();
   await dialog.waitFor({ state: 'hidden' });
 }
 
@@ -95,39 +97,54 @@ describe('settings', () => {
 });
 
 describe('custom skills', () => {
-  for (const [flavour, width] of [
-    ['kavri', 390],
-    ['tandrelle', 1280],
-  ] as const) {
-    it(`${flavour} at ${width}: a skill from a template shows in the composer's artifact menu`, async (t) => {
-      const session = await sessionFor();
-      const layout = width < 768 ? 'phone' : 'wide';
-      await withApp(t, browser(), { flavour, width, height: 900, session }, async ({ page }) => {
-        await openProfile(page, layout);
-        await page.getByTestId('profile-menu-skills').last().click();
-        const sheet = page.getByTestId('skills-modal');
-        await sheet.waitFor({ state: 'visible' });
-        await page.getByTestId('skill-template-linkedin').click();
-        assert.equal(await page.getByTestId('skills-form-name').inputValue(), 'LinkedIn Post');
-        await shot(page, `account-skills-${flavour}-${width}`);
-        await page.getByTestId('skills-form-save').click();
-        await sheet.getByText('LinkedIn Post', { exact: true }).first().waitFor();
-        await page.getByTestId('skills-close').click();
-        await sheet.waitFor({ state: 'hidden' });
-
-        if (layout === 'phone') {
-          await page.getByTestId('new-chat-button').click();
-        } else {
-          await page.getByTestId('rail-new-chat').click();
-        }
-        await sendInChat(page, 'A first message so the artifact menu has a chat');
-        await page.getByTestId('generate-artifact-button').last().waitFor({ timeout: 15_000 });
-        await page.getByTestId('generate-artifact-button').last().click();
-        await page.getByTestId('generate-artifact-menu').getByText('LinkedIn Post').first().waitFor();
-      });
+  it("kavri at 390: an artifact skill from a template shows in the composer's artifact menu", async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, height: 900, session }, async ({ page }) => {
+      await addSkillFromTemplate(page, 'phone', 'artifact', 'linkedin', 'LinkedIn Post');
+      await page.getByTestId('new-chat-button').click();
+      // the composer offers its artifact menu once the chat has a few turns
+      for (let turn = 1; turn <= 4; turn += 1) {
+        await sendInChat(page, `Turn number ${turn}`);
+        await page.getByText(new RegExp(`(You said|Noted): "Turn number ${turn}"`)).first().waitFor({ timeout: 15_000 });
+        await page.getByTestId('chat-input-stop').waitFor({ state: 'hidden', timeout: 15_000 });
+      }
+      await page.getByTestId('generate-artifact-button').last().click();
+      await page.getByTestId('generate-artifact-menu').getByText('LinkedIn Post').first().waitFor();
     });
-  }
+  });
+
+  it("tandrelle at 1280: a discussion skill from a template shows in the note's discuss menu", async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'tandrelle', width: 1280, height: 900, session }, async ({ page }) => {
+      await addSkillFromTemplate(page, 'wide', 'discussion', 'writingRefiner', 'Writing Refiner');
+      await page.getByTestId('rail-new-chat').click();
+      await sendInChat(page, 'A thought worth keeping');
+      await page.getByTestId('discuss-button').last().click({ timeout: 15_000 });
+      await page.getByTestId('discuss-menu').getByText('Writing Refiner').first().waitFor();
+    });
+  });
 });
+
+async function addSkillFromTemplate(
+  page: Page,
+  layout: 'phone' | 'wide',
+  category: 'artifact' | 'discussion',
+  template: string,
+  name: string,
+): Promise<void> {
+  await openProfile(page, layout);
+  await page.getByTestId('profile-menu-skills').last().click();
+  const sheet = page.getByTestId('skills-modal');
+  await sheet.waitFor({ state: 'visible' });
+  await page.getByTestId(`skills-tab-${category}`).click();
+  await page.getByTestId(`skill-template-${template}`).click();
+  assert.equal(await page.getByTestId('skills-form-name').inputValue(), name);
+  await shot(page, `account-skills-${category}-${layout}`);
+  await page.getByTestId('skills-form-save').click();
+  await sheet.getByText(name, { exact: true }).first().waitFor();
+  await page.getByTestId('skills-close').click();
+  await sheet.waitFor({ state: 'hidden' });
+}
 
 describe('AI usage', () => {
   it('tandrelle at 390: a failed quota half keeps its tiles and says it failed', async (t) => {
@@ -153,7 +170,7 @@ describe('the account itself', () => {
       await openProfile(page, 'phone');
       await page.getByTestId('profile-name').filter({ hasText: 'Demo' }).waitFor();
       await page.getByTestId('profile-logout').click();
-      await answerAlert(page, text('Buttons.logout', 'Logout'));
+      await answerAlert(page, 1);
       await page.getByTestId('profile-sign-in').waitFor();
       await page.getByTestId('profile-sign-in').click();
       await signInWithCode(page, 'someone.else@example.com');
@@ -187,14 +204,14 @@ describe('the account itself', () => {
       await page.getByTestId('set-password-confirm').fill('secret1');
       await shot(page, 'account-set-password-tandrelle-1280');
       await page.getByTestId('set-password-submit').click();
-      await answerAlert(page, 'OK');
+      await answerAlert(page, 0);
       assert.equal(
         (await page.getByTestId('profile-menu-password').innerText()).trim(),
         text('SetPassword.changeTitle', 'Change Password'),
       );
 
       await page.getByTestId('profile-logout').click();
-      await answerAlert(page, text('Buttons.logout', 'Logout'));
+      await answerAlert(page, 1);
       await page.getByTestId('profile-sign-in').click();
       await page.getByTestId('login-tab-password').click();
       await page.getByTestId('login-email-input').fill(email);
@@ -203,7 +220,7 @@ describe('the account itself', () => {
       await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
 
       await page.getByTestId('profile-delete-account').click();
-      await answerAlert(page, text('Buttons.delete', 'Delete'));
+      await answerAlert(page, 1);
       await page.getByTestId('profile-sign-in').waitFor();
       const deletions = (await serviceRequests()).filter((r) => r.method === 'DELETE' && r.url === '/api/user');
       assert.deepEqual(

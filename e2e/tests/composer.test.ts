@@ -37,7 +37,10 @@ async function replyDone(page: Page): Promise<void> {
 }
 
 // A 1×1 PNG: the stand-in's recogniser reads any image data.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 describe('composer', () => {
   it('Enter sends, Shift+Enter makes a new line', async (t) => {
@@ -102,12 +105,16 @@ describe('composer', () => {
       for (const message of ['One thought', 'Another thought', 'A third', 'And a fourth']) {
         await box.fill(message);
         await box.press('Enter');
-        await page.getByTestId('chat-input-stop').waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+        await page
+          .getByTestId('chat-input-stop')
+          .waitFor({ state: 'visible', timeout: 10_000 })
+          .catch(() => undefined);
         await replyDone(page);
       }
       await page.getByTestId('generate-artifact-button').click();
       const menu = page.getByTestId('generate-artifact-menu');
       await menu.waitFor({ state: 'visible' });
+      await page.waitForTimeout(400); // the fade-in
       await shot(page, 'composer-artifact-menu-1280');
       const artifact = nextChatRequest(page);
       await page.getByTestId('generate-artifact-menu-memo').click();
@@ -134,7 +141,10 @@ describe('composer', () => {
       await page.getByTestId('image-ocr-library').click();
       await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: PNG });
       await page.waitForFunction(
-        () => ((document.querySelector('[data-testid="chat-input-text"]') as HTMLTextAreaElement | null)?.value ?? '').includes('stand-in recognition'),
+        () =>
+          ((document.querySelector('[data-testid="chat-input-text"]') as HTMLTextAreaElement | null)?.value ?? '').includes(
+            'stand-in recognition',
+          ),
         null,
         { timeout: 15_000 },
       );

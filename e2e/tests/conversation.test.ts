@@ -196,6 +196,7 @@ describe('the chat screen', () => {
         await chat(page).getByTestId('discuss-button').click();
         const menu = page.getByTestId('discuss-menu');
         await menu.waitFor();
+        await page.waitForTimeout(400); // the menu fades in
         await shot(page, `conversation-discuss-menu-${width}-${lang}`);
         const viewport = page.viewportSize()!;
         for (const id of [

@@ -74,7 +74,8 @@ export function AnchoredMenu({
   const rect = anchor ?? { x: window.width / 2 - width / 2, y: window.height / 3, width, height: 0 };
   const place = placeMenu({
     anchor: rect,
-    menu: { width, height: measuredHeight ?? estimatedHeight },
+    // The box's own padding and border count too, or the last row is clipped.
+    menu: { width, height: measuredHeight === null ? estimatedHeight : measuredHeight + MENU_CHROME },
     window,
     insets,
     align,
@@ -154,6 +155,7 @@ export function MenuItem({ label, onPress, icon, color = 'text', description, di
 }
 
 export const MENU_ITEM_HEIGHT = 44;
+const MENU_CHROME = spacing.xs * 2 + 2;
 
 const styles = StyleSheet.create({
   menu: {

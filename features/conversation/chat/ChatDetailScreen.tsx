@@ -59,7 +59,7 @@ export function ChatDetailScreen() {
   const model = useAppSelector((s) => s.settings.model);
   const autoPlay = useAppSelector((s) => s.settings.isTTSAutoPlayEnabled);
   const ageGroup = useAppSelector((s) => s.userInfo.ageGroup);
-  const { chats, updateChatNoteMode } = useChats();
+  const { chats, updateChatNoteMode } = useChats({ enabled: isAuthenticated });
 
   const params = route.params;
   const isNew = isNewChatRoute(params);

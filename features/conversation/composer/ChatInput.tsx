@@ -1,4 +1,15 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -298,16 +309,16 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
       <FloatingTools {...props} currentChatType={currentChatType} />
       {panelShown ? (
         <View style={styles.panelLayer}>
-        <OptimizationPanel
-          text={text}
-          questions={optimizer.questions}
-          failed={optimizer.failed}
-          optimizing={optimizer.optimizing}
-          onSendOriginal={submit}
-          onSendQuestion={sendQuestion}
-          onRetry={retryOptimisation}
-          onClose={closePanel}
-        />
+          <OptimizationPanel
+            text={text}
+            questions={optimizer.questions}
+            failed={optimizer.failed}
+            optimizing={optimizer.optimizing}
+            onSendOriginal={submit}
+            onSendQuestion={sendQuestion}
+            onRetry={retryOptimisation}
+            onClose={closePanel}
+          />
         </View>
       ) : null}
       {chatType === 'learning' && totalGoals === 0 ? (

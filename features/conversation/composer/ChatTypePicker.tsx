@@ -22,10 +22,18 @@ export function ChatTypePicker({ visible, current, onSelect, onClose }: ChatType
   const options = getChatTypeOptions(ageGroup);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: `${colors.shadow}4D` }]} onPress={onClose} testID="chat-type-picker-backdrop" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: `${colors.shadow}4D` }]}
+        onPress={onClose}
+        testID="chat-type-picker-backdrop"
+      />
       <View
         testID="chat-type-picker"
-        style={[styles.list, shadow.lg, { backgroundColor: colors.background, borderColor: colors.border, shadowColor: colors.shadow }]}
+        style={[
+          styles.list,
+          shadow.lg,
+          { backgroundColor: colors.background, borderColor: colors.border, shadowColor: colors.shadow },
+        ]}
       >
         {options.map((option) => {
           const selected = option.type === current;
@@ -62,5 +70,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+  },
 });

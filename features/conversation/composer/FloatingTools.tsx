@@ -33,7 +33,12 @@ export function FloatingTools(props: FloatingToolsProps) {
   const { currentChatType, showFloatingButtons = false, onToggleAutoPlay, onTTSControl } = props;
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="floating-tools">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.row}
+      >
         {onToggleAutoPlay && onTTSControl ? (
           <TTSControlGroup
             isAutoPlayEnabled={props.isAutoPlayEnabled ?? false}
@@ -46,7 +51,11 @@ export function FloatingTools(props: FloatingToolsProps) {
           <DirectAnswerButton onPress={props.onDirectAnswer} chatType={currentChatType} visible={showFloatingButtons} />
         ) : null}
         {props.onGenerateArtifact ? (
-          <GenerateArtifactButton onGenerate={props.onGenerateArtifact} chatType={currentChatType} visible={showFloatingButtons} />
+          <GenerateArtifactButton
+            onGenerate={props.onGenerateArtifact}
+            chatType={currentChatType}
+            visible={showFloatingButtons}
+          />
         ) : null}
       </ScrollView>
     </View>
@@ -56,5 +65,11 @@ export function FloatingTools(props: FloatingToolsProps) {
 const styles = StyleSheet.create({
   // Takes no room of its own: it floats just above the composer.
   layer: { position: 'absolute', left: 0, right: 0, bottom: '100%', zIndex: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
 });

@@ -191,7 +191,13 @@ function MenuRow({ first, glyph, title, description, onPress, testID }: MenuRowP
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+  },
   glyph: { width: 20, alignItems: 'center' },
   rowText: { flex: 1 },
   addCircle: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

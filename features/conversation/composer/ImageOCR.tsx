@@ -54,7 +54,11 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
         />
         <View
           testID="image-ocr-menu"
-          style={[styles.card, shadow.lg, { backgroundColor: colors.background, borderColor: colors.border, shadowColor: colors.shadow }]}
+          style={[
+            styles.card,
+            shadow.lg,
+            { backgroundColor: colors.background, borderColor: colors.border, shadowColor: colors.shadow },
+          ]}
         >
           <View style={[styles.dragBar, { backgroundColor: colors.border }]} />
           <Text variant="caption" color="textSecondary" weight="semibold" style={styles.title}>
@@ -62,7 +66,12 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
           </Text>
           <MenuRow icon="camera" label={t('ChatInput.takePhoto')} onPress={() => choose('camera')} testID="image-ocr-camera" />
           <View style={[styles.divider, { backgroundColor: colors.borderLight }]} />
-          <MenuRow icon="image" label={t('ChatInput.chooseFromLibrary')} onPress={() => choose('library')} testID="image-ocr-library" />
+          <MenuRow
+            icon="image"
+            label={t('ChatInput.chooseFromLibrary')}
+            onPress={() => choose('library')}
+            testID="image-ocr-library"
+          />
         </View>
       </Modal>
     </>

@@ -16,7 +16,14 @@ export interface LearningRowProps {
 }
 
 /** Grade and educational theory of a learning chat, side by side above the input area. */
-export function LearningRow({ grade, onGradeChange, theoryKey, onTheoryChange, theoryDisabled, gradeDisabled }: LearningRowProps) {
+export function LearningRow({
+  grade,
+  onGradeChange,
+  theoryKey,
+  onTheoryChange,
+  theoryDisabled,
+  gradeDisabled,
+}: LearningRowProps) {
   const colors = useColors();
   const { t } = useTranslation();
   return (

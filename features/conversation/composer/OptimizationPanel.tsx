@@ -33,7 +33,11 @@ export function OptimizationPanel({
   return (
     <View
       testID="optimization-panel"
-      style={[styles.panel, shadow.md, { backgroundColor: colors.background, borderColor: OPTIMIZE_COLOR, shadowColor: colors.shadow }]}
+      style={[
+        styles.panel,
+        shadow.md,
+        { backgroundColor: colors.background, borderColor: OPTIMIZE_COLOR, shadowColor: colors.shadow },
+      ]}
     >
       <View style={[styles.header, { backgroundColor: `${OPTIMIZE_COLOR}14` }]}>
         <TabIcon name="sparkles" size={14} color={OPTIMIZE_COLOR} />
@@ -132,7 +136,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: spacing.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   spacer: { flex: 1 },
   headerButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -31,14 +31,22 @@ async function readBody(response: Response): Promise<Record<string, unknown>> {
 
 /** The improved wordings, or an Error whose message says why there are none. */
 export async function requestOptimizedPrompts(prompt: string, context: AiContext, signal?: AbortSignal): Promise<string[]> {
-  const response = await post('/ai/optimize-prompt', { prompt, language: context.language, app: context.app }, context.token, signal);
+  const response = await post(
+    '/ai/optimize-prompt',
+    { prompt, language: context.language, app: context.app },
+    context.token,
+    signal,
+  );
   const body = await readBody(response);
   if (!response.ok) {
-    const reason = typeof body.code === 'string' ? body.code : typeof body.error === 'string' ? body.error : 'Failed to optimize prompt';
+    const reason =
+      typeof body.code === 'string' ? body.code : typeof body.error === 'string' ? body.error : 'Failed to optimize prompt';
     throw new Error(reason);
   }
   const list = body.optimizedPrompts;
-  const prompts = Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : [];
+  const prompts = Array.isArray(list)
+    ? list.filter((item): item is string => typeof item === 'string' && item.trim() !== '')
+    : [];
   if (prompts.length === 0) throw new Error('No optimized prompts returned');
   return prompts;
 }

@@ -22,22 +22,25 @@ export function useCloudReread(getContext: () => AiContext, failureMessage: () =
   }, []);
 
   /** The service's text, or none after a failure (already reported to the user). */
-  const reread = useCallback(async (image: string): Promise<string | null> => {
-    if (busy.current) return null;
-    busy.current = true;
-    setRereading(true);
-    try {
-      const text = await requestCloudOcr(image, contextRef.current());
-      return alive.current ? text : null;
-    } catch (error) {
-      logger.error('Cloud OCR error:', error);
-      if (alive.current) showAlert({ title: '', message: messageRef.current() });
-      return null;
-    } finally {
-      busy.current = false;
-      if (alive.current) setRereading(false);
-    }
-  }, [contextRef, messageRef]);
+  const reread = useCallback(
+    async (image: string): Promise<string | null> => {
+      if (busy.current) return null;
+      busy.current = true;
+      setRereading(true);
+      try {
+        const text = await requestCloudOcr(image, contextRef.current());
+        return alive.current ? text : null;
+      } catch (error) {
+        logger.error('Cloud OCR error:', error);
+        if (alive.current) showAlert({ title: '', message: messageRef.current() });
+        return null;
+      } finally {
+        busy.current = false;
+        if (alive.current) setRereading(false);
+      }
+    },
+    [contextRef, messageRef],
+  );
 
   return { rereading, reread };
 }

@@ -29,7 +29,15 @@ export function useImageCapture(onTextCaptured: (text: string, image: string | n
   const { token } = useAuth();
   const { appId } = useAppConfig();
   const [recognising, setRecognising] = useState(false);
-  const latest = useLatest({ onTextCaptured, t, language: i18n.language, aiOutputLanguage, speechRecognitionLanguage, token, appId });
+  const latest = useLatest({
+    onTextCaptured,
+    t,
+    language: i18n.language,
+    aiOutputLanguage,
+    speechRecognitionLanguage,
+    token,
+    appId,
+  });
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -41,34 +49,41 @@ export function useImageCapture(onTextCaptured: (text: string, image: string | n
     };
   }, []);
 
-  const recognise = useCallback(async (path: string, base64: string | null) => {
-    const now = latest.current;
-    setRecognising(true);
-    try {
-      let raw: string;
-      if (isTextRecognitionAvailable()) {
-        const script = pickScript([now.language, now.aiOutputLanguage, now.speechRecognitionLanguage]);
-        raw = await recognizeText(toFileUri(path), script);
-      } else {
-        if (!base64) throw new Error('The picked image carried no data to read');
-        raw = await requestCloudOcr(base64, { token: now.token, language: now.aiOutputLanguage, app: now.appId });
+  const recognise = useCallback(
+    async (path: string, base64: string | null) => {
+      const now = latest.current;
+      setRecognising(true);
+      try {
+        let raw: string;
+        if (isTextRecognitionAvailable()) {
+          const script = pickScript([now.language, now.aiOutputLanguage, now.speechRecognitionLanguage]);
+          raw = await recognizeText(toFileUri(path), script);
+        } else {
+          if (!base64) throw new Error('The picked image carried no data to read');
+          raw = await requestCloudOcr(base64, { token: now.token, language: now.aiOutputLanguage, app: now.appId });
+        }
+        const text = (raw ?? '').trim();
+        // A recognition that started still reports, even if the button has since been hidden.
+        if (text === '') showAlert({ title: '', message: latest.current.t('ChatInput.ocrNoText') });
+        else latest.current.onTextCaptured(text, base64);
+      } catch (error) {
+        logger.error('OCR failed:', error);
+        showAlert({ title: '', message: latest.current.t('ChatInput.ocrFailed') });
+      } finally {
+        if (alive.current) setRecognising(false);
       }
-      const text = (raw ?? '').trim();
-      // A recognition that started still reports, even if the button has since been hidden.
-      if (text === '') showAlert({ title: '', message: latest.current.t('ChatInput.ocrNoText') });
-      else latest.current.onTextCaptured(text, base64);
-    } catch (error) {
-      logger.error('OCR failed:', error);
-      showAlert({ title: '', message: latest.current.t('ChatInput.ocrFailed') });
-    } finally {
-      if (alive.current) setRecognising(false);
-    }
-  }, [latest]);
+    },
+    [latest],
+  );
 
   const capture = useCallback(
     async (source: ImageSource) => {
       const permission: AndroidPermission | null =
-        source === 'camera' ? 'camera' : (androidApiLevel() ?? SCOPED_STORAGE_API_LEVEL) < SCOPED_STORAGE_API_LEVEL ? 'readStorage' : null;
+        source === 'camera'
+          ? 'camera'
+          : (androidApiLevel() ?? SCOPED_STORAGE_API_LEVEL) < SCOPED_STORAGE_API_LEVEL
+            ? 'readStorage'
+            : null;
       if (permission) {
         const { t: tr } = latest.current;
         const granted = await requestAndroidPermission(permission, {

@@ -31,39 +31,42 @@ export function useQuestionOptimizer(getContext: () => AiContext): QuestionOptim
 
   useEffect(() => cancel, [cancel]);
 
-  const optimize = useCallback((text: string) => {
-    if (text.trim() === '' || running.current) return;
-    const controller = new AbortController();
-    running.current = controller;
-    setOptimizing(true);
-    setFailed(false);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Raced, not only aborted: a client that ignores the abort still cannot hold the box locked.
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error('Optimization timed out'));
-      }, OPTIMIZE_TIMEOUT_MS);
-    });
-    Promise.race([requestOptimizedPrompts(text, contextRef.current(), controller.signal), limit])
-      .then((prompts) => {
-        if (running.current !== controller) return;
-        setQuestions(prompts);
-      })
-      .catch((error: unknown) => {
-        // A cancelled request (panel closed, composer gone) ends silently.
-        if (running.current !== controller) return;
-        logger.error('Failed to optimize prompt:', error);
-        setFailed(true);
-      })
-      .finally(() => {
-        clearTimeout(timer);
-        if (running.current === controller) {
-          running.current = null;
-          setOptimizing(false);
-        }
+  const optimize = useCallback(
+    (text: string) => {
+      if (text.trim() === '' || running.current) return;
+      const controller = new AbortController();
+      running.current = controller;
+      setOptimizing(true);
+      setFailed(false);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Raced, not only aborted: a client that ignores the abort still cannot hold the box locked.
+      const limit = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new Error('Optimization timed out'));
+        }, OPTIMIZE_TIMEOUT_MS);
       });
-  }, [contextRef]);
+      Promise.race([requestOptimizedPrompts(text, contextRef.current(), controller.signal), limit])
+        .then((prompts) => {
+          if (running.current !== controller) return;
+          setQuestions(prompts);
+        })
+        .catch((error: unknown) => {
+          // A cancelled request (panel closed, composer gone) ends silently.
+          if (running.current !== controller) return;
+          logger.error('Failed to optimize prompt:', error);
+          setFailed(true);
+        })
+        .finally(() => {
+          clearTimeout(timer);
+          if (running.current === controller) {
+            running.current = null;
+            setOptimizing(false);
+          }
+        });
+    },
+    [contextRef],
+  );
 
   const close = useCallback(() => {
     if (running.current) {

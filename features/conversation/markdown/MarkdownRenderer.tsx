@@ -1,25 +1,47 @@
 // The markdown of a reply, a note, an artifact or a published chat, with formulas, diagram
 // buttons, SVG images and the trailing artifact card.
-import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
-import { useMarkdown } from 'react-native-marked';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { View, type TextStyle } from 'react-native';
+import { useMarkdown, type MarkedStyles } from 'react-native-marked';
 
+import { normalizeMarkdownMathDelimiters } from 'core';
 import { useColors, useTheme } from 'app/theme';
 
 import { ArtifactCard } from './ArtifactCard';
+import { splitMarkdownBlocks } from './blocks';
 import { markdownStyles, markerStyle } from './markdownStyles';
 import { MermaidModal } from './MermaidModal';
-import { prepareMarkdown } from './pipeline';
+import { extractEmbeds, splitArtifactCard } from './pipeline';
 import { ReplyRenderer } from './ReplyRenderer';
 
 export interface MarkdownRendererProps {
   content?: string | null;
 }
 
+interface BlockProps {
+  source: string;
+  styles: MarkedStyles;
+  markers: TextStyle;
+  colorScheme: 'light' | 'dark';
+  onOpenDiagram: (chart: string) => void;
+}
+
+// One top-level block, parsed again only when its own text changes: while a reply streams in,
+// that is its last block.
+const MarkdownBlock = memo(function MarkdownBlock({ source, styles, markers, colorScheme, onOpenDiagram }: BlockProps) {
+  const prepared = useMemo(() => extractEmbeds(source), [source]);
+  const renderer = useMemo(
+    () => new ReplyRenderer({ lists: prepared, onOpenDiagram, markerStyle: markers }),
+    [prepared, onOpenDiagram, markers],
+  );
+  return <>{useMarkdown(prepared.markdown, { renderer, styles, colorScheme })}</>;
+});
+
 export function MarkdownRenderer({ content }: MarkdownRendererProps) {
   const colors = useColors();
   const { colorScheme } = useTheme();
-  const prepared = useMemo(() => prepareMarkdown(content), [content]);
+  const { text, card } = useMemo(() => splitArtifactCard(content), [content]);
+  const blocks = useMemo(() => (text === '' ? [] : splitMarkdownBlocks(normalizeMarkdownMathDelimiters(text))), [text]);
   const [chart, setChart] = useState<string | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
@@ -31,16 +53,20 @@ export function MarkdownRenderer({ content }: MarkdownRendererProps) {
 
   const styles = useMemo(() => markdownStyles(colors), [colors]);
   const markers = useMemo(() => markerStyle(colors), [colors]);
-  const renderer = useMemo(
-    () => new ReplyRenderer({ lists: prepared, onOpenDiagram: openDiagram, markerStyle: markers }),
-    [prepared, openDiagram, markers],
-  );
-  const elements = useMarkdown(prepared.markdown, { renderer, styles, colorScheme });
-  const { card } = prepared;
 
   return (
     <View testID="markdown-renderer">
-      {elements}
+      {blocks.map((source, index) => (
+        <MarkdownBlock
+          // Blocks only grow at the end, so a block keeps its place.
+          key={index}
+          source={source}
+          styles={styles}
+          markers={markers}
+          colorScheme={colorScheme}
+          onOpenDiagram={openDiagram}
+        />
+      ))}
       {card ? (
         <View style={{ marginTop: 12 }}>
           <ArtifactCard artifactId={card.artifactId} title={card.title} type={card.artifactType ?? 'memo'} />

@@ -123,7 +123,7 @@ function ChatMessageView(props: ChatMessageProps) {
             <Icon name="sparkles" size={16} color="onPrimary" />
           </View>
         ) : null}
-        <View style={[styles.column, isUser ? styles.columnUser : null]}>
+        <View style={[styles.column, isUser ? styles.columnUser : styles.columnAi]}>
           <Text variant="caption" color="textMuted" testID="chat-message-label">
             {label}
           </Text>
@@ -243,6 +243,8 @@ const styles = StyleSheet.create({
   userAvatar: { borderWidth: 1 },
   column: { maxWidth: '85%', flexShrink: 1, gap: spacing.xs },
   columnUser: { alignItems: 'flex-end' },
+  // Replies take the row's width, so their markdown wraps at the bubble, not at its first line.
+  columnAi: { flexGrow: 1 },
   bubble: { paddingHorizontal: spacing.base, paddingVertical: spacing.md, borderRadius: borderRadius.xl },
   bubbleUser: { borderTopRightRadius: 4 },
   bubbleAi: { borderTopLeftRadius: 4, borderWidth: 1 },

@@ -91,7 +91,9 @@ export function VoiceInput(props: VoiceInputProps) {
 
   const active = voiceState !== 'inactive';
   const shown =
-    voiceState === 'listening' && text !== '' ? text : t(voiceState === 'paused' ? 'ChatInput.processing' : 'ChatInput.listening');
+    voiceState === 'listening' && text !== ''
+      ? text
+      : t(voiceState === 'paused' ? 'ChatInput.processing' : 'ChatInput.listening');
   const icon = voiceState === 'listening' ? 'circle' : voiceState === 'inactive' ? 'mic' : 'mic-paused';
 
   return (

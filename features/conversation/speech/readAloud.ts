@@ -297,7 +297,11 @@ export class ReadAloud {
   private setState(change: Partial<ReadAloudState>): void {
     if (this.disposed) return;
     const next = { ...this.state, ...change };
-    if (next.isSpeaking === this.state.isSpeaking && next.isPaused === this.state.isPaused && next.currentMessageId === this.state.currentMessageId)
+    if (
+      next.isSpeaking === this.state.isSpeaking &&
+      next.isPaused === this.state.isPaused &&
+      next.currentMessageId === this.state.currentMessageId
+    )
       return;
     this.state = next;
     this.deps.onState(next);

@@ -4,7 +4,25 @@
 const TERMINAL = new Set(['.', '!', '?', '。', '！', '？']);
 // Full-width marks never occur inside numbers or addresses, and CJK text puts no space after them.
 const FULL_WIDTH = new Set(['。', '！', '？']);
-const ABBREVIATIONS = new Set(['e.g', 'i.e', 'vs', 'mr', 'mrs', 'ms', 'dr', 'prof', 'sr', 'jr', 'st', 'fig', 'cf', 'approx', 'u.s', 'a.m', 'p.m']);
+const ABBREVIATIONS = new Set([
+  'e.g',
+  'i.e',
+  'vs',
+  'mr',
+  'mrs',
+  'ms',
+  'dr',
+  'prof',
+  'sr',
+  'jr',
+  'st',
+  'fig',
+  'cf',
+  'approx',
+  'u.s',
+  'a.m',
+  'p.m',
+]);
 const URL_START = /^(?:https?:\/\/|www\.)/i;
 const WORD_BREAK = /[\s(["'“‘]/;
 

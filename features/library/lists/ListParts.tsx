@@ -17,7 +17,13 @@ export function ListHeader({ title, onBack, testID }: { title: string; onBack?: 
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         {onBack ? (
           <View style={styles.back}>
-            <IconOnlyButton icon="chevron-left" size={24} onPress={onBack} accessibilityLabel={t('Buttons.back')} testID="list-header-back" />
+            <IconOnlyButton
+              icon="chevron-left"
+              size={24}
+              onPress={onBack}
+              accessibilityLabel={t('Buttons.back')}
+              testID="list-header-back"
+            />
           </View>
         ) : null}
         <Text variant="subtitle" weight="bold" align="center" numberOfLines={1} accessibilityRole="header">

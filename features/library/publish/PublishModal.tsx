@@ -86,10 +86,7 @@ export function PublishModal({ isOpen, onClose, onPublish, title, targetId, type
               numberOfLines={5}
               scrollEnabled
               textAlignVertical="top"
-              style={[
-                styles.input,
-                { color: colors.text, borderColor: colors.border, backgroundColor: colors.background },
-              ]}
+              style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.background }]}
               testID="publish-modal-input"
             />
 

@@ -40,9 +40,7 @@ function firstText(...values: unknown[]): string | null {
 /** The id of the item's publication, or null when there is none or the look-up fails. */
 async function findPublicationId(kind: string, id: string): Promise<string | null> {
   try {
-    const response = await fetchWithAuth(
-      `/api/publications?type=${kind}&targetId=${encodeURIComponent(id)}&limit=1&offset=0`,
-    );
+    const response = await fetchWithAuth(`/api/publications?type=${kind}&targetId=${encodeURIComponent(id)}&limit=1&offset=0`);
     if (!response.ok) return null;
     const body: unknown = await response.json();
     const list = isRecord(body) && Array.isArray(body.publications) ? body.publications : [];

@@ -179,6 +179,35 @@ describe('a saved chat', () => {
   });
 });
 
+describe('older messages', () => {
+  it('load one page per reach of the older end, after 100 ms', async () => {
+    const long: Row[] = Array.from({ length: 45 }, (_, i) => ({
+      id: `m${i}`,
+      parentId: i === 0 ? null : `m${i - 1}`,
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `Line ${i}`,
+      action: 'discussion',
+      createdAt: i + 1,
+    }));
+    answer('c1', long);
+    const { store } = renderChat({ params: { chatId: 'c1', initialChatType: 'discussion' } });
+    await screen.findByText('Line 44');
+    const visible = () => store.getState().chatTree.sessions.c1!.visibleMessageIds.length;
+    expect(visible()).toBe(20);
+    const list = screen.getByTestId('chat-messages');
+    act(() => {
+      fireEvent(list, 'onEndReached');
+      fireEvent(list, 'onEndReached');
+    });
+    expect(visible()).toBe(20);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(visible()).toBe(40);
+    act(() => fireEvent(list, 'onEndReached'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(visible()).toBe(45);
+  });
+});
+
 describe('note mode', () => {
   const rows: Row[] = [
     { id: 'u1', parentId: null, role: 'user', content: 'Buy seeds', action: 'note_capture', createdAt: 1 },

@@ -1,7 +1,7 @@
 // A streamed batch in a 500-message chat re-renders the streaming message row and nothing else
 // of the screen's parts: no other row, not the composer, not the header. Counted with Profilers
 // wrapped around the real components, keeping their memo comparison.
-import { Profiler, forwardRef, memo, type ComponentType, type ReactNode } from 'react';
+import { Profiler, createElement, forwardRef, memo, type ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeResponse } from 'core/testing/fakeResponse';
@@ -19,41 +19,37 @@ jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => 
 // Renders seen by each Profiler id since the last reset.
 const mockRenders = new Map<string, number>();
 
+type AnyProps = Record<string, unknown>;
+
 /** The real component inside a Profiler, with the same memo comparison as the real one. */
-function mockProfiled<P extends object>(real: unknown, idOf: (props: P) => string): ComponentType<P> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const React = require('react') as {
-    Profiler: typeof Profiler;
-    forwardRef: typeof forwardRef;
-    memo: typeof memo;
-    createElement: (...a: unknown[]) => ReactNode;
-  };
-  const asMemo = real as { $$typeof?: symbol; type?: unknown; compare?: (a: P, b: P) => boolean };
+function mockProfiled(real: unknown, idOf: (props: AnyProps) => string): unknown {
+  const asMemo = real as { $$typeof?: symbol; type?: unknown; compare?: (a: AnyProps, b: AnyProps) => boolean };
   const isMemo = asMemo.$$typeof === Symbol.for('react.memo');
-  const inner = (isMemo ? asMemo.type : real) as ComponentType<P>;
-  const counted = React.forwardRef<unknown, P>((props, ref) => {
+  const inner = (isMemo ? asMemo.type : real) as ComponentType<AnyProps>;
+  const Counted = forwardRef<unknown, AnyProps>(function Counted(props, ref) {
     const id = idOf(props);
-    return React.createElement(
-      React.Profiler,
-      { id, onRender: () => mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1) },
-      React.createElement(inner, { ...props, ref }),
+    return (
+      <Profiler id={id} onRender={() => mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1)}>
+        {createElement(inner, { ...props, ref })}
+      </Profiler>
     );
   });
-  return (isMemo ? React.memo(counted, asMemo.compare ?? undefined) : counted) as unknown as ComponentType<P>;
+  return isMemo ? memo(Counted, asMemo.compare as Parameters<typeof memo>[1]) : Counted;
 }
 
-jest.mock('../../message/ChatMessage', () => {
-  const actual = jest.requireActual('../../message/ChatMessage');
-  return { ...actual, ChatMessage: mockProfiled(actual.ChatMessage, (p: { message: { id: string } }) => `row:${p.message.id}`) };
-});
-jest.mock('../../composer', () => {
-  const actual = jest.requireActual('../../composer');
-  return { ...actual, ChatInput: mockProfiled(actual.ChatInput, () => 'composer') };
-});
-jest.mock('app/ui', () => {
-  const actual = jest.requireActual('app/ui');
-  return { ...actual, DetailHeader: mockProfiled(actual.DetailHeader, () => 'header') };
-});
+/** The module with one component profiled; read lazily, as the modules import one another in a circle. */
+function mockWrapped(actual: Record<string, unknown>, name: string, idOf: (props: AnyProps) => string): unknown {
+  let wrapped: unknown;
+  return new Proxy(actual, {
+    get: (target, key) => (key === name ? (wrapped ??= mockProfiled(target[name], idOf)) : target[key as string]),
+  });
+}
+
+jest.mock('../../message/ChatMessage', () =>
+  mockWrapped(jest.requireActual('../../message/ChatMessage'), 'ChatMessage', (p) => `row:${(p.message as { id: string }).id}`),
+);
+jest.mock('../../composer', () => mockWrapped(jest.requireActual('../../composer'), 'ChatInput', () => 'composer'));
+jest.mock('app/ui', () => mockWrapped(jest.requireActual('app/ui'), 'DetailHeader', () => 'header'));
 
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;
 const CHAT_ID = 'c-long';
@@ -74,6 +70,7 @@ const chatsPage = {
 };
 
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   streams.length = 0;
   mockRenders.clear();
   // The chats list loads through the service client's own request function.
@@ -87,6 +84,10 @@ beforeEach(() => {
     if (path.startsWith('/api/artifacts')) return fakeResponse(200, { artifacts: [], pagination: { hasMore: false } });
     return fakeResponse(404, { error: 'not found' });
   });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const renderedRows = () => [...mockRenders.keys()].filter((id) => id.startsWith('row:'));
@@ -104,6 +105,10 @@ describe('a streamed batch', () => {
     const stream = lastStream();
     await act(async () => stream.callbacks.onDelta?.('The first words'));
     const replyId = stream.body.botMsgId as string | undefined;
+    // The Profilers are in place: the opening drew all three parts.
+    expect(renderedRows().length).toBeGreaterThan(1);
+    expect(mockRenders.get('composer')).toBeGreaterThan(0);
+    expect(mockRenders.get('header')).toBeGreaterThan(0);
 
     for (const batch of [' of the reply', ' and some more']) {
       mockRenders.clear();

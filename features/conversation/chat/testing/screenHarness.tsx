@@ -11,6 +11,9 @@ import { navigationRef } from 'app/navigation/routing';
 import { Providers, makeTestStore, type TestStore } from 'app/ui/testing';
 
 import { ChatDetailScreen } from '../ChatDetailScreen';
+import { lastStream } from './fakeStream';
+
+export { fakeStream, lastStream, streams, type OpenStream } from './fakeStream';
 
 type Params = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -19,9 +22,6 @@ function RouteStub() {
   const route = useRoute();
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
-
-export { fakeStream, lastStream, streams, type OpenStream } from './fakeStream';
-import { lastStream } from './fakeStream';
 
 /** Sends a reply's text, then its finish event. */
 export async function reply(text: string, finish: Record<string, unknown> = {}) {

@@ -156,11 +156,31 @@ describe('learning options', () => {
 });
 
 describe('floating row', () => {
-  const handlers = { onDirectAnswer: jest.fn(), onGenerateArtifact: jest.fn(), onToggleAutoPlay: jest.fn(), onTTSControl: jest.fn() };
+  const handlers = {
+    onDirectAnswer: jest.fn(),
+    onGenerateArtifact: jest.fn(),
+    onToggleAutoPlay: jest.fn(),
+    onTTSControl: jest.fn(),
+  };
   it.each([
-    ['a note chat has no direct answer', { currentChatType: 'note' as const, showFloatingButtons: true }, ['generate-artifact-button', 'tts-control-group'], ['direct-answer-button']],
-    ['buttons hidden: only read-aloud', { currentChatType: 'qa' as const, showFloatingButtons: false }, ['tts-control-group'], ['direct-answer-button', 'generate-artifact-button']],
-    ['a qa chat shows all three', { currentChatType: 'qa' as const, showFloatingButtons: true }, ['direct-answer-button', 'generate-artifact-button', 'tts-control-group'], []],
+    [
+      'a note chat has no direct answer',
+      { currentChatType: 'note' as const, showFloatingButtons: true },
+      ['generate-artifact-button', 'tts-control-group'],
+      ['direct-answer-button'],
+    ],
+    [
+      'buttons hidden: only read-aloud',
+      { currentChatType: 'qa' as const, showFloatingButtons: false },
+      ['tts-control-group'],
+      ['direct-answer-button', 'generate-artifact-button'],
+    ],
+    [
+      'a qa chat shows all three',
+      { currentChatType: 'qa' as const, showFloatingButtons: true },
+      ['direct-answer-button', 'generate-artifact-button', 'tts-control-group'],
+      [],
+    ],
   ])('%s', (_name, props, present, absent) => {
     renderComposer({ ...handlers, ...props });
     present.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());

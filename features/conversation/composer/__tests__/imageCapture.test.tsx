@@ -48,7 +48,10 @@ describe('image text capture', () => {
     renderComposer();
     fireEvent.changeText(screen.getByTestId('chat-input-text'), 'Notes:');
     await capture('camera');
-    expect(requestAndroidPermission).toHaveBeenCalledWith('camera', expect.objectContaining({ title: 'Camera Permission', buttonPositive: 'OK' }));
+    expect(requestAndroidPermission).toHaveBeenCalledWith(
+      'camera',
+      expect.objectContaining({ title: 'Camera Permission', buttonPositive: 'OK' }),
+    );
     expect(recognizeText).toHaveBeenCalledWith('file:///cache/a.jpg', 'Latin');
     expect(text()).toBe('Notes:\nRead text');
     expect(screen.getByTestId('chat-input-cloud-ocr')).toBeTruthy();
@@ -59,7 +62,11 @@ describe('image text capture', () => {
     ['picker cancelled', () => jest.mocked(pickImage).mockResolvedValue({ status: 'cancelled' }), []],
     ['picker failed', () => jest.mocked(pickImage).mockRejectedValue(new Error('camera busy')), []],
     ['no text found', () => jest.mocked(recognizeText).mockResolvedValue('   '), ['No text found in the selected area']],
-    ['recognition failed', () => jest.mocked(recognizeText).mockRejectedValue(new Error('ml')), ['Text recognition failed, please try again']],
+    [
+      'recognition failed',
+      () => jest.mocked(recognizeText).mockRejectedValue(new Error('ml')),
+      ['Text recognition failed, please try again'],
+    ],
   ])('%s: the text does not change', async (_name, arrange, alerts) => {
     arrange();
     renderComposer();

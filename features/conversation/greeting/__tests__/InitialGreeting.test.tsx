@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from 'app/ui/testing';
@@ -54,7 +55,7 @@ describe('QuotaExceededModal', () => {
     const view = renderWithProviders(<QuotaExceededModal isOpen reasonCode={null} onClose={onClose} />);
     expect(screen.getByText('Quota Exceeded')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quota-dialog-close'));
-    fireEvent(view.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(view.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
     view.rerender(<QuotaExceededModal isOpen={false} reasonCode="exceed_quota" onClose={onClose} />);
     expect(screen.queryByTestId('quota-dialog')).toBeNull();

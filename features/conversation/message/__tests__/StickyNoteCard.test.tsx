@@ -14,7 +14,9 @@ jest.mock('app/platform/viewCapture', () => ({ captureViewAsPng: jest.fn(), isVi
 jest.mock('app/platform/fileShare', () => ({ saveImageFile: jest.fn() }));
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ value }: { value: string }) => <Text testID="qr">{value}</Text>;
+  return function QRCode({ value }: { value: string }) {
+    return <Text testID="qr">{value}</Text>;
+  };
 });
 
 const capture = captureViewAsPng as jest.Mock;

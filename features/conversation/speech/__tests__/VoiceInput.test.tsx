@@ -16,7 +16,12 @@ describe('VoiceInput', () => {
     const onTextCaptured = jest.fn();
     const onVoiceStateChange = jest.fn();
     renderWithProviders(
-      <VoiceInput onVoiceSend={jest.fn()} onTextCaptured={onTextCaptured} onVoiceStateChange={onVoiceStateChange} recognizer={recognizer} />,
+      <VoiceInput
+        onVoiceSend={jest.fn()}
+        onTextCaptured={onTextCaptured}
+        onVoiceStateChange={onVoiceStateChange}
+        recognizer={recognizer}
+      />,
     );
     await act(async () => fireEvent.press(screen.getByTestId('voice-input-button')));
     expect(screen.getByText('Listening...')).toBeTruthy();

@@ -18,7 +18,12 @@ function setup(mode: FakeTtsMode = 'manual') {
   return { engine, reader, last, logger };
 }
 
-const reply = (content: string, isStreaming: boolean, id = 'm2'): ReadAloudMessage => ({ id, content, role: 'model', isStreaming });
+const reply = (content: string, isStreaming: boolean, id = 'm2'): ReadAloudMessage => ({
+  id,
+  content,
+  role: 'model',
+  isStreaming,
+});
 const user: ReadAloudMessage = { id: 'm1', content: 'Hi', role: 'user', isStreaming: false };
 const tick = (ms = 200) => jest.advanceTimersByTimeAsync(ms);
 

@@ -61,7 +61,11 @@ describe('speakableHead', () => {
 describe('splitSentences', () => {
   it.each([
     ['sentences with their spaces', 'One. Two! Three?', ['One. ', 'Two! ', 'Three?']],
-    ['numbers, abbreviations and addresses stay whole', 'Pi is 3.14, e.g. in v1.2 at https://a.io/x.html. Ok.', ['Pi is 3.14, e.g. in v1.2 at https://a.io/x.html. ', 'Ok.']],
+    [
+      'numbers, abbreviations and addresses stay whole',
+      'Pi is 3.14, e.g. in v1.2 at https://a.io/x.html. Ok.',
+      ['Pi is 3.14, e.g. in v1.2 at https://a.io/x.html. ', 'Ok.'],
+    ],
     ['no mark: one piece', 'no mark here', ['no mark here']],
     ['blank pieces are dropped', '   ', []],
     ['the card is its own last piece', `A. B.\n${CARD}`, ['A. ', 'B.', `\n${CARD}`]],

@@ -3,7 +3,14 @@ import { createFakeRecognizer } from '../testing/fakeRecognizer';
 
 function setup(overrides: Partial<VoiceSessionProps> = {}, recognizerOptions = {}) {
   const recognizer = createFakeRecognizer(recognizerOptions);
-  const props: VoiceSessionProps = { disabled: false, autoSend: true, ttsAutoPlay: false, onVoiceSend: jest.fn(), onTextCaptured: jest.fn(), ...overrides };
+  const props: VoiceSessionProps = {
+    disabled: false,
+    autoSend: true,
+    ttsAutoPlay: false,
+    onVoiceSend: jest.fn(),
+    onTextCaptured: jest.fn(),
+    ...overrides,
+  };
   const states: VoiceState[] = [];
   const alerts: string[] = [];
   let text = '';
@@ -166,21 +173,24 @@ describe('leaving and stopping', () => {
     expect(recognizer.running()).toBe(false);
   });
 
-  it.each(['listening', 'paused', 'restart pending'])('leaving while %s cancels every timer and turns the microphone off', async (phase) => {
-    const { recognizer, session, props } = await listening();
-    recognizer.emit({ type: 'result', transcript: 'x', isFinal: true });
-    if (phase !== 'listening') await jest.advanceTimersByTimeAsync(3000);
-    if (phase === 'restart pending') {
-      session.setStreaming(true);
-      session.setStreaming(false);
-    }
-    const startsBefore = recognizer.starts.length;
-    const sendsBefore = (props.onVoiceSend as jest.Mock).mock.calls.length;
-    session.dispose();
-    await flush();
-    expect(recognizer.running()).toBe(false);
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(recognizer.starts).toHaveLength(startsBefore);
-    expect(props.onVoiceSend).toHaveBeenCalledTimes(sendsBefore);
-  });
+  it.each(['listening', 'paused', 'restart pending'])(
+    'leaving while %s cancels every timer and turns the microphone off',
+    async (phase) => {
+      const { recognizer, session, props } = await listening();
+      recognizer.emit({ type: 'result', transcript: 'x', isFinal: true });
+      if (phase !== 'listening') await jest.advanceTimersByTimeAsync(3000);
+      if (phase === 'restart pending') {
+        session.setStreaming(true);
+        session.setStreaming(false);
+      }
+      const startsBefore = recognizer.starts.length;
+      const sendsBefore = (props.onVoiceSend as jest.Mock).mock.calls.length;
+      session.dispose();
+      await flush();
+      expect(recognizer.running()).toBe(false);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(recognizer.starts).toHaveLength(startsBefore);
+      expect(props.onVoiceSend).toHaveBeenCalledTimes(sendsBefore);
+    },
+  );
 });

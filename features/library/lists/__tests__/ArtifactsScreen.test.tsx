@@ -6,7 +6,15 @@ import { makeTestStore } from 'app/testing/providers';
 
 import { ArtifactsScreen } from '../ArtifactsScreen';
 import { resetArtifactFilterRecord } from '../useFilteredArtifacts';
-import { artifactsRoute, installFakeService, lastAlert, measureRowsAt, renderList, service, signedInStore } from '../testing/listHarness';
+import {
+  artifactsRoute,
+  installFakeService,
+  lastAlert,
+  measureRowsAt,
+  renderList,
+  service,
+  signedInStore,
+} from '../testing/listHarness';
 
 jest.mock('core/service', () => ({
   fetchWithAuth: (path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init),
@@ -29,7 +37,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const listRequests = () => service.calls.filter((call) => call.path === '/api/artifacts').map((call) => call.search.get('chatType'));
+const listRequests = () =>
+  service.calls.filter((call) => call.path === '/api/artifacts').map((call) => call.search.get('chatType'));
 
 describe('ArtifactsScreen', () => {
   it('signed out offers sign-in and loads nothing', () => {
@@ -88,10 +97,17 @@ describe('ArtifactsScreen', () => {
     ['refused without JSON', { status: 403 }, 'Error', 'Delete failed, please retry (Status: 403)'],
     ['refused with a text body', { status: 409, body: 'nope' }, 'Error', 'Delete failed, please retry (Status: 409)'],
     ['refused with an empty object', { status: 403, body: {} }, 'Error', 'Delete failed: \nReason: '],
-    ['refused with details', { status: 403, body: { error: 'Forbidden', reason: 'Not the owner', artifactOwner: 'u9' } }, 'Error', 'Delete failed: Forbidden\nReason: Not the owner'],
+    [
+      'refused with details',
+      { status: 403, body: { error: 'Forbidden', reason: 'Not the owner', artifactOwner: 'u9' } },
+      'Error',
+      'Delete failed: Forbidden\nReason: Not the owner',
+    ],
     ['unreachable', new Error('offline'), 'Error', 'Delete failed'],
   ])('delete %s', async (_name, answer, title, message) => {
-    service.routes.unshift((url, init) => (init?.method === 'DELETE' && url.pathname === '/api/artifacts/d1' ? answer : undefined));
+    service.routes.unshift((url, init) =>
+      init?.method === 'DELETE' && url.pathname === '/api/artifacts/d1' ? answer : undefined,
+    );
     renderList(<ArtifactsScreen />);
     await act(async () => fireEvent(await screen.findByTestId('artifact-row-d1'), 'longPress'));
     fireEvent.press(screen.getByTestId('row-action-delete'));

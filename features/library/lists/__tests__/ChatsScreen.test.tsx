@@ -7,7 +7,15 @@ import { makeTestStore } from 'app/testing/providers';
 
 import { ChatsScreen } from '../ChatsScreen';
 import { LOADING_WATCHDOG_MS } from '../useLoadingWatchdog';
-import { chatsRoute, installFakeService, lastAlert, measureRowsAt, renderList, service, signedInStore } from '../testing/listHarness';
+import {
+  chatsRoute,
+  installFakeService,
+  lastAlert,
+  measureRowsAt,
+  renderList,
+  service,
+  signedInStore,
+} from '../testing/listHarness';
 
 jest.mock('core/service', () => ({
   fetchWithAuth: (path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init),
@@ -142,7 +150,9 @@ describe('ChatsScreen row menu', () => {
     renderList(<ChatsScreen />);
     await openMenu('c1');
     await act(async () => fireEvent.press(screen.getByTestId('row-action-share')));
-    expect(shareMock).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/\/shared-dialogue\/chat-1-.*-c1$/) }));
+    expect(shareMock).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/\/shared-dialogue\/chat-1-.*-c1$/) }),
+    );
     expect(screen.queryByTestId('chat-row-c1-menu')).toBeNull();
   });
 

@@ -7,7 +7,6 @@ import { makeTestStore } from 'app/testing/providers';
 import { LoginGuideContent } from '../guide/LoginGuideContent';
 import { renderList } from '../testing/listHarness';
 
-
 function setWidth(width: number) {
   const size = { width, height: 800, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: size, screen: size }));

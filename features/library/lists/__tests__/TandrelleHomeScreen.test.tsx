@@ -22,7 +22,13 @@ function setWidth(width: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
-const note = (id: string, type = 'note', extra: object = {}) => ({ id, title: `Note ${id}`, type, draft: `Body of ${id}`, ...extra });
+const note = (id: string, type = 'note', extra: object = {}) => ({
+  id,
+  title: `Note ${id}`,
+  type,
+  draft: `Body of ${id}`,
+  ...extra,
+});
 const other = (n: number) => ({ id: `d${n}`, title: `Debate ${n}`, type: 'discussion' });
 let chats: object[] = [];
 
@@ -104,7 +110,9 @@ describe('TandrelleHomeScreen', () => {
   it('the menu opens without opening the note; delete confirms and removes the card once the service agrees', async () => {
     jest.useFakeTimers();
     const onChatPress = jest.fn();
-    service.routes.unshift((url, init) => (init?.method === 'DELETE' && url.pathname === '/api/chat/n1' ? { status: 200, body: {} } : undefined));
+    service.routes.unshift((url, init) =>
+      init?.method === 'DELETE' && url.pathname === '/api/chat/n1' ? { status: 200, body: {} } : undefined,
+    );
     renderList(<TandrelleHomeScreen onChatPress={onChatPress} />, { appId: 'tandrelle' });
     await act(async () => fireEvent.press(await screen.findByTestId('note-card-n1-more'), { stopPropagation: jest.fn() }));
     expect(onChatPress).not.toHaveBeenCalled();

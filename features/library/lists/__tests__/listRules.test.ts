@@ -153,7 +153,10 @@ describe('delete outcomes', () => {
     [{}, { messageKey: 'Artifact.deleteErrorDetail', values: { error: '', reason: '', artifactOwner: '', sessionUser: '' } }],
     [
       { error: 'Forbidden', reason: 'not yours', artifactOwner: 'u2', sessionUser: 'u1' },
-      { messageKey: 'Artifact.deleteErrorDetail', values: { error: 'Forbidden', reason: 'not yours', artifactOwner: '', sessionUser: '' } },
+      {
+        messageKey: 'Artifact.deleteErrorDetail',
+        values: { error: 'Forbidden', reason: 'not yours', artifactOwner: '', sessionUser: '' },
+      },
     ],
   ])('artifact refusal with body %p', (body, expected) => {
     expect(artifactRefusalAlert(403, body, detail)).toEqual({ titleKey: 'Publish.error', ...expected });

@@ -118,12 +118,7 @@ function FeatureCard({ card, layout, tandrelle }: { card: GuideCard; layout: 'ro
         <TabIcon name={card.icon} size={big ? 28 : tandrelle ? 24 : 20} color={card.color} />
       </View>
       <View style={inRow ? styles.cardTextCentred : styles.cardText}>
-        <Text
-          variant={big ? 'subtitle' : 'bodySmall'}
-          weight="semibold"
-          align={inRow ? 'center' : 'left'}
-          numberOfLines={2}
-        >
+        <Text variant={big ? 'subtitle' : 'bodySmall'} weight="semibold" align={inRow ? 'center' : 'left'} numberOfLines={2}>
           {t(dynamicKey(card.titleKey))}
         </Text>
         <Text variant="caption" align={inRow ? 'center' : 'left'} style={big ? styles.bigDesc : undefined}>

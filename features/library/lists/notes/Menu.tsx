@@ -114,4 +114,3 @@ const styles = StyleSheet.create({
   },
   tile: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });
-

@@ -85,12 +85,7 @@ export function NoteCard({ item, onPress, onDelete, isSelected, width, embedded 
           {display.title}
         </Text>
       ) : null}
-      <Text
-        variant="bodySmall"
-        color={display.title ? 'textMuted' : 'text'}
-        numberOfLines={contentLines}
-        style={styles.content}
-      >
+      <Text variant="bodySmall" color={display.title ? 'textMuted' : 'text'} numberOfLines={contentLines} style={styles.content}>
         {display.content}
       </Text>
       <View style={[styles.footer, { borderTopColor: `${colors.border}33` }]}>

@@ -29,6 +29,11 @@ export const NOTES_FILL_TARGET = 12;
  * Notes hide among other chats, so a page may bring few or none: keep paging while the grid is
  * short, the list has more, nothing is loading and the last load did not fail.
  */
-export function shouldFetchMoreNotes(input: { hasMore: boolean; isLoading: boolean; failed: boolean; noteCount: number }): boolean {
+export function shouldFetchMoreNotes(input: {
+  hasMore: boolean;
+  isLoading: boolean;
+  failed: boolean;
+  noteCount: number;
+}): boolean {
   return input.hasMore && !input.isLoading && !input.failed && input.noteCount < NOTES_FILL_TARGET;
 }

@@ -24,7 +24,17 @@ export interface ListItemRowProps {
 }
 
 /** One list row: glyph box, title, kind and time; a long press opens its action menu. */
-export function ListItemRow({ title, label, updatedAt, selected, onPress, actions, icon, iconBackground, testID }: ListItemRowProps) {
+export function ListItemRow({
+  title,
+  label,
+  updatedAt,
+  selected,
+  onPress,
+  actions,
+  icon,
+  iconBackground,
+  testID,
+}: ListItemRowProps) {
   const colors = useColors();
   const { i18n } = useTranslation();
   const { ref, measure } = useAnchor();

@@ -40,8 +40,7 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
 
   const publishItem = useCallback(
     async (id: string, title: string) => {
-      const content =
-        kind === 'chat' ? t('Chat.shareMyChat', { title }) : t('Artifact.shareMyArtifact', { title });
+      const content = kind === 'chat' ? t('Chat.shareMyChat', { title }) : t('Artifact.shareMyArtifact', { title });
       try {
         await publish({ type: kind, targetId: id, content });
         alert({ titleKey: 'Publish.success', messageKey: 'Publish.publishedToCommunity' });
@@ -66,7 +65,9 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
       }
       if (response.ok) {
         void Promise.resolve(refresh()).catch(() => undefined);
-        alert(kind === 'chat' ? chatDeleteAlert(response) : { titleKey: 'Artifact.deleteSuccess', messageKey: 'Artifact.deleted' });
+        alert(
+          kind === 'chat' ? chatDeleteAlert(response) : { titleKey: 'Artifact.deleteSuccess', messageKey: 'Artifact.deleted' },
+        );
         return;
       }
       if (kind === 'chat') {

@@ -59,7 +59,10 @@ export function artifactsRoute(all: (chatType: string | null) => object[]): Rout
     const page = Number(url.searchParams.get('page') ?? 1);
     const list = all(url.searchParams.get('chatType'));
     const artifacts = list.slice((page - 1) * 20, page * 20);
-    return { status: 200, body: { artifacts, pagination: { page, limit: 20, total: list.length, hasMore: page * 20 < list.length } } };
+    return {
+      status: 200,
+      body: { artifacts, pagination: { page, limit: 20, total: list.length, hasMore: page * 20 < list.length } },
+    };
   };
 }
 
@@ -69,7 +72,10 @@ export function signedInStore(): TestStore {
   return store;
 }
 
-export function renderList(ui: ReactElement, { store = signedInStore(), appId = 'kavri' }: { store?: TestStore; appId?: string } = {}) {
+export function renderList(
+  ui: ReactElement,
+  { store = signedInStore(), appId = 'kavri' }: { store?: TestStore; appId?: string } = {},
+) {
   const result = render(
     <SafeAreaProvider>
       <Providers store={store} config={{ appId, appName: appId }}>
@@ -93,8 +99,7 @@ export function measureRowsAt(rect: { x: number; y: number; width: number; heigh
 /** The last alert's title and message, and a press on its button by text. */
 export function lastAlert(showAlert: jest.Mock) {
   const request = showAlert.mock.calls.at(-1)?.[0] as
-    | { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] }
-    | undefined;
+    { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] } | undefined;
   return {
     title: request?.title,
     message: request?.message,
