@@ -46,7 +46,11 @@ describe('provider sign-in', () => {
   it('Apple: takes the e-mail and name the app sends when the token carries none', async () => {
     const { status, json } = await call('/api/auth/apple-mobile', {
       method: 'POST',
-      body: { identityToken: 'opaque', appId: 'kavri', user: { name: { givenName: 'Ada', familyName: 'L' }, email: 'ada@apple.test' } },
+      body: {
+        identityToken: 'opaque',
+        appId: 'kavri',
+        user: { name: { givenName: 'Ada', familyName: 'L' }, email: 'ada@apple.test' },
+      },
     });
     assert.equal(status, 200);
     assert.equal(json.user.email, 'ada@apple.test');

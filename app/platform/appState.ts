@@ -3,8 +3,7 @@ import { AppState } from 'react-native';
 
 export type ForegroundState = 'active' | 'inactive' | 'background';
 
-const asForegroundState = (state: string): ForegroundState =>
-  state === 'active' || state === 'background' ? state : 'inactive';
+const asForegroundState = (state: string): ForegroundState => (state === 'active' || state === 'background' ? state : 'inactive');
 
 export function currentForegroundState(): ForegroundState {
   return asForegroundState(AppState.currentState ?? 'active');

@@ -19,10 +19,7 @@ export async function isAppleSignInAvailable(): Promise<boolean> {
 /** Shows the system's sheet; rejects with the platform's error (a cancel included). */
 export async function signInWithApple(): Promise<AppleCredential> {
   const credential = await AppleAuthentication.signInAsync({
-    requestedScopes: [
-      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-      AppleAuthentication.AppleAuthenticationScope.EMAIL,
-    ],
+    requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL],
   });
   return { identityToken: credential.identityToken, fullName: credential.fullName, email: credential.email };
 }

@@ -66,7 +66,8 @@ function jwtClaims(token: string): Record<string, unknown> {
   }
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
 /**
  * The stand-in trusts any provider token but "invalid": a JWT-shaped one lends its e-mail and name,
@@ -147,6 +148,10 @@ export const authRoutes: Route[] = [
     const user = asRecord(body.user ?? {});
     const name = asRecord(user.name ?? {});
     const fullName = [text(name.givenName), text(name.familyName)].filter(Boolean).join(' ') || undefined;
-    sendJson(ctx.res, 200, credentials(ctx.data, providerUser(ctx.data, 'apple', identityToken, { email: text(user.email), name: fullName })));
+    sendJson(
+      ctx.res,
+      200,
+      credentials(ctx.data, providerUser(ctx.data, 'apple', identityToken, { email: text(user.email), name: fullName })),
+    );
   }),
 ];

@@ -14,7 +14,6 @@ import {
   signInWithCode,
   testBrowser,
   text,
-  waitForMain,
   withApp,
 } from '../lib/app';
 import type { Flavour } from '../lib/webExport';
@@ -41,7 +40,10 @@ async function answerAlert(page: Page, index: number): Promise<void> {
 }
 
 const background = (page: Page) =>
-  page.getByTestId('profile-screen').last().evaluate((node) => getComputedStyle(node).backgroundColor);
+  page
+    .getByTestId('profile-screen')
+    .last()
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
 
 describe('settings', () => {
   for (const flavour of FLAVOURS) {
@@ -57,14 +59,11 @@ describe('settings', () => {
 
         const light = await background(page);
         await pick(page, 'theme', 'theme', 'dark');
-        await page.waitForFunction(
-          (before) => {
-            const nodes = document.querySelectorAll('[data-testid="profile-screen"]');
-            const node = nodes[nodes.length - 1];
-            return !!node && getComputedStyle(node).backgroundColor !== before;
-          },
-          light,
-        );
+        await page.waitForFunction((before) => {
+          const nodes = document.querySelectorAll('[data-testid="profile-screen"]');
+          const node = nodes[nodes.length - 1];
+          return !!node && getComputedStyle(node).backgroundColor !== before;
+        }, light);
         const dark = await background(page);
         await shot(page, `account-settings-dark-${flavour}-390`);
         await page.reload();
@@ -91,7 +90,11 @@ describe('settings', () => {
       const body = JSON.parse((await chatBody).postData() ?? '{}') as { model?: string; aiOutputLanguage?: string };
       assert.equal(body.model, 'gemini-3.1-pro');
       assert.equal(body.aiOutputLanguage, 'zh-CN');
-      await page.getByTestId('sidebar-main').getByText(/你说|已记下/).first().waitFor({ timeout: 15_000 });
+      await page
+        .getByTestId('sidebar-main')
+        .getByText(/你说|已记下/)
+        .first()
+        .waitFor({ timeout: 15_000 });
     });
   });
 });
@@ -105,7 +108,10 @@ describe('custom skills', () => {
       // the composer offers its artifact menu once the chat has a few turns
       for (let turn = 1; turn <= 4; turn += 1) {
         await sendInChat(page, `Turn number ${turn}`);
-        await page.getByText(new RegExp(`(You said|Noted): "Turn number ${turn}"`)).first().waitFor({ timeout: 15_000 });
+        await page
+          .getByText(new RegExp(`(You said|Noted): "Turn number ${turn}"`))
+          .first()
+          .waitFor({ timeout: 15_000 });
         await page.getByTestId('chat-input-stop').waitFor({ state: 'hidden', timeout: 15_000 });
       }
       await page.getByTestId('generate-artifact-button').last().click();

@@ -45,7 +45,7 @@ describe('the chat screen', () => {
         .getByText(new RegExp(`^You said: "${escape(sampleText.slice(0, 20))}`))
         .first()
         .waitFor({ timeout: 15_000 });
-      await page.waitForURL(/\/c\/[^/]+$/, { timeout: 10_000 });
+      await page.waitForURL(/\/c\/(?!new)[^/?]+/, { timeout: 10_000 });
       await shot(page, 'conversation-reply-kavri-390-en');
 
       await page.reload();

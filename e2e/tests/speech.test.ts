@@ -67,6 +67,7 @@ describe('read-aloud', () => {
       const session = await sessionFor();
       await withApp(t, browser(), { flavour: 'kavri', width, height: 900, session }, async ({ page }) => {
         await recordSpeech(page);
+        page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
         await page.reload();
         await waitForMain(page, layout);
         if (layout === 'phone') await page.getByRole('tab', { name: 'Chats', exact: true }).click();

@@ -78,14 +78,22 @@ describe('fetchAIUsage', () => {
       ok(aiQuotas),
       { coinsError: 'Failed to fetch coins balance', quotaError: null },
     ],
-    ['a tier of the wrong shape', ok(coinsData), ok({ t1: 'basic' }), { coinsError: null, quotaError: 'Failed to fetch AI quotas' }],
-  ])('fulfils with one half when %s; the failed half keeps its last figures and says so', async (_case, coins, quota, expected) => {
-    const store = await withFigures();
-    service(coins, quota);
-    const result = await store.dispatch(fetchAIUsage());
-    expect(result.type).toBe('aiUsage/fetchAll/fulfilled');
-    expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, ...expected, isLoading: false, error: null });
-  });
+    [
+      'a tier of the wrong shape',
+      ok(coinsData),
+      ok({ t1: 'basic' }),
+      { coinsError: null, quotaError: 'Failed to fetch AI quotas' },
+    ],
+  ])(
+    'fulfils with one half when %s; the failed half keeps its last figures and says so',
+    async (_case, coins, quota, expected) => {
+      const store = await withFigures();
+      service(coins, quota);
+      const result = await store.dispatch(fetchAIUsage());
+      expect(result.type).toBe('aiUsage/fetchAll/fulfilled');
+      expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, ...expected, isLoading: false, error: null });
+    },
+  );
 
   it.each([
     ['the coin message first', refused('No wallet'), refused('Later'), 'No wallet'],
@@ -143,6 +151,12 @@ describe('clearAIUsage', () => {
     setAIUsageFetchFunction(() => new Promise(() => {}));
     void store.dispatch(fetchAIUsage());
     store.dispatch(clearAIUsage());
-    expect(store.getState().aiUsage).toEqual({ coinsData: null, aiQuotas: null, isLoading: true, error: null, ...NO_HALF_FAILED });
+    expect(store.getState().aiUsage).toEqual({
+      coinsData: null,
+      aiQuotas: null,
+      isLoading: true,
+      error: null,
+      ...NO_HALF_FAILED,
+    });
   });
 });

@@ -85,7 +85,14 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
         <Text variant="subtitle" style={styles.flex} accessibilityRole="header" testID="set-password-title">
           {t(texts.title)}
         </Text>
-        <IconOnlyButton icon="x" size={24} color="textMuted" accessibilityLabel={t('Common.close')} onPress={onClose} testID="set-password-close" />
+        <IconOnlyButton
+          icon="x"
+          size={24}
+          color="textMuted"
+          accessibilityLabel={t('Common.close')}
+          onPress={onClose}
+          testID="set-password-close"
+        />
       </View>
       <Text variant="bodySmall" color="textSecondary">
         {t(texts.description)}

@@ -95,7 +95,12 @@ function UserInfoForm({ storedAgeGroup, storedProfession, dismissable, onDismiss
       <Text variant="bodySmall" color="textSecondary">
         {t(dismissable ? 'UserInfo.editDescription' : 'UserInfo.viewDescription')}
       </Text>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="label">{t('UserInfo.ageGroupLabel')}</Text>
         <View style={[styles.pickerBox, { borderColor: colors.border, backgroundColor: colors.surface }]}>
           <Picker

@@ -58,7 +58,13 @@ export function MenuGroup({ children, testID }: { children: ReactNode; testID?: 
 const styles = StyleSheet.create({
   group: { borderRadius: borderRadius.lg, overflow: 'hidden' },
   hairline: { height: StyleSheet.hairlineWidth, marginLeft: spacing.base + 32 + spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+  },
   tile: { width: 32, height: 32, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   value: { maxWidth: '45%' },

@@ -123,8 +123,19 @@ export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenPr
           </Pressable>
         ) : (
           <MenuGroup testID="profile-account-menu">
-            <MenuRow icon="user" title={t('UserInfo.profile')} value={ageValue} onPress={() => setDialog('userInfo')} testID="profile-menu-user-info" />
-            <MenuRow icon="gift" title={t('Profile.coinsAndRewards')} onPress={() => openRoute('AITokens')} testID="profile-menu-coins" />
+            <MenuRow
+              icon="user"
+              title={t('UserInfo.profile')}
+              value={ageValue}
+              onPress={() => setDialog('userInfo')}
+              testID="profile-menu-user-info"
+            />
+            <MenuRow
+              icon="gift"
+              title={t('Profile.coinsAndRewards')}
+              onPress={() => openRoute('AITokens')}
+              testID="profile-menu-coins"
+            />
             <MenuRow
               icon="lock"
               title={t(user?.hasPassword ? 'SetPassword.changeTitle' : 'SetPassword.title')}
@@ -140,11 +151,26 @@ export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenPr
               />
             ) : null}
             {!secondFlavour ? (
-              <MenuRow icon="heart" title={t('Profile.myFavorites')} onPress={() => openList('favorites', 'MyFavorites')} testID="profile-menu-favorites" />
+              <MenuRow
+                icon="heart"
+                title={t('Profile.myFavorites')}
+                onPress={() => openList('favorites', 'MyFavorites')}
+                testID="profile-menu-favorites"
+              />
             ) : null}
-            <MenuRow icon="sparkles" title={t('Profile.customSkills')} onPress={() => setDialog('skills')} testID="profile-menu-skills" />
+            <MenuRow
+              icon="sparkles"
+              title={t('Profile.customSkills')}
+              onPress={() => setDialog('skills')}
+              testID="profile-menu-skills"
+            />
             {secondFlavour ? (
-              <MenuRow icon="file-text" title={t('Navigation.artifacts')} onPress={() => openList('artifacts', 'Artifacts')} testID="profile-menu-artifacts" />
+              <MenuRow
+                icon="file-text"
+                title={t('Navigation.artifacts')}
+                onPress={() => openList('artifacts', 'Artifacts')}
+                testID="profile-menu-artifacts"
+              />
             ) : null}
           </MenuGroup>
         )}
@@ -153,12 +179,22 @@ export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenPr
 
         {isAuthenticated ? (
           <>
-            <Pressable onPress={actions.handleLogout} accessibilityRole="button" testID="profile-logout" style={styles.textButton}>
+            <Pressable
+              onPress={actions.handleLogout}
+              accessibilityRole="button"
+              testID="profile-logout"
+              style={styles.textButton}
+            >
               <Text variant="body" weight="semibold" color="error">
                 {t('Buttons.logout')}
               </Text>
             </Pressable>
-            <Pressable onPress={actions.handleDeleteAccount} accessibilityRole="button" testID="profile-delete-account" style={styles.textButton}>
+            <Pressable
+              onPress={actions.handleDeleteAccount}
+              accessibilityRole="button"
+              testID="profile-delete-account"
+              style={styles.textButton}
+            >
               <Text variant="bodySmall" color="error" style={styles.deleteText}>
                 {t('Profile.deleteAccount')}
               </Text>

@@ -101,15 +101,13 @@ export function SettingsSection() {
             selected: !settings.ttsVoice,
             onPress: choose(() => dispatch(setTTSVoice(''))),
           },
-          ...offeredVoices.map(
-            (voice): PickerRow => ({
-              kind: 'option',
-              key: voice.identifier,
-              label: voice.name,
-              selected: voice.identifier === settings.ttsVoice,
-              onPress: choose(() => dispatch(setTTSVoice(voice.identifier))),
-            }),
-          ),
+          ...offeredVoices.map((voice): PickerRow => ({
+            kind: 'option',
+            key: voice.identifier,
+            label: voice.name,
+            selected: voice.identifier === settings.ttsVoice,
+            onPress: choose(() => dispatch(setTTSVoice(voice.identifier))),
+          })),
         ];
       case 'uiLanguage':
         return UI_LANGUAGES.map((entry) => ({
@@ -143,7 +141,13 @@ export function SettingsSection() {
   return (
     <>
       <MenuGroup testID="profile-settings">
-        <MenuRow icon="settings" title={t('Profile.llmModel')} value={modelValue} onPress={() => setOpen('model')} testID="settings-model" />
+        <MenuRow
+          icon="settings"
+          title={t('Profile.llmModel')}
+          value={modelValue}
+          onPress={() => setOpen('model')}
+          testID="settings-model"
+        />
         <MenuRow
           icon="globe"
           title={t('Profile.aiLanguageSettings')}
@@ -151,7 +155,13 @@ export function SettingsSection() {
           onPress={() => setOpen('aiLanguage')}
           testID="settings-ai-language"
         />
-        <MenuRow icon="volume-2" title={t('Profile.ttsVoice')} value={voiceValue} onPress={() => setOpen('voice')} testID="settings-voice" />
+        <MenuRow
+          icon="volume-2"
+          title={t('Profile.ttsVoice')}
+          value={voiceValue}
+          onPress={() => setOpen('voice')}
+          testID="settings-voice"
+        />
         <MenuRow
           icon="message-square"
           title={t('Profile.uiLanguage')}

@@ -54,7 +54,11 @@ export function voicesForLanguage(voices: readonly DeviceVoice[], aiOutputLangua
 }
 
 /** Whether the stored voice must be cleared on choosing a reply language: it is known and speaks another language. */
-export function voiceMismatch(voices: readonly DeviceVoice[], storedVoice: string | null | undefined, chosenCode: string): boolean {
+export function voiceMismatch(
+  voices: readonly DeviceVoice[],
+  storedVoice: string | null | undefined,
+  chosenCode: string,
+): boolean {
   if (!storedVoice) return false;
   const voice = voices.find((v) => v.identifier === storedVoice);
   return !!voice && !speaks(voice, voiceLanguageBase(chosenCode));

@@ -95,7 +95,11 @@ export function useSignIn() {
       succeed(
         await exchangeToken(
           '/auth/apple-mobile',
-          { identityToken: credential.identityToken, appId, user: { name: credential.fullName ?? null, email: credential.email ?? null } },
+          {
+            identityToken: credential.identityToken,
+            appId,
+            user: { name: credential.fullName ?? null, email: credential.email ?? null },
+          },
           APPLE_FAILURE,
         ),
       );

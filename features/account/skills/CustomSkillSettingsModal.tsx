@@ -9,7 +9,16 @@ import { Button, IconOnlyButton, Text, TextField, showAlert, useConfirm } from '
 import { ACCOUNT_COLORS } from '../shared/accountColors';
 import { SkillListItem } from './SkillListItem';
 import { TemplateChips, useTemplateTexts } from './TemplateChips';
-import { emptyDraft, formFromSkill, formHasContent, formIsComplete, refusalReason, skillsForCategory, type SkillDraft, type SkillForm } from './skillRules';
+import {
+  emptyDraft,
+  formFromSkill,
+  formHasContent,
+  formIsComplete,
+  refusalReason,
+  skillsForCategory,
+  type SkillDraft,
+  type SkillForm,
+} from './skillRules';
 
 export interface CustomSkillSettingsModalProps {
   visible: boolean;
@@ -123,8 +132,16 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]} onPress={onClose} testID="skills-backdrop" />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider} pointerEvents="box-none">
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+          onPress={onClose}
+          testID="skills-backdrop"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.avoider}
+          pointerEvents="box-none"
+        >
           <View style={[styles.sheet, { backgroundColor: colors.background }]} testID="skills-modal">
             <View style={[styles.header, { borderBottomColor: colors.border }]}>
               <Text variant="subtitle">{t('CustomSkills.title')}</Text>
@@ -177,7 +194,9 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
                   label={t('CustomSkills.promptName')}
                   value={form.name}
                   onChangeText={setField('name')}
-                  placeholder={t(discussionForm ? 'CustomSkills.placeholderNameDiscussion' : 'CustomSkills.placeholderNameArtifact')}
+                  placeholder={t(
+                    discussionForm ? 'CustomSkills.placeholderNameDiscussion' : 'CustomSkills.placeholderNameArtifact',
+                  )}
                   testID="skills-form-name"
                 />
                 <View style={styles.field}>
@@ -206,13 +225,21 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
                   value={form.description}
                   onChangeText={setField('description')}
                   placeholder={t(
-                    discussionForm ? 'CustomSkills.placeholderDescriptionDiscussion' : 'CustomSkills.placeholderDescriptionArtifact',
+                    discussionForm
+                      ? 'CustomSkills.placeholderDescriptionDiscussion'
+                      : 'CustomSkills.placeholderDescriptionArtifact',
                   )}
                   testID="skills-form-description"
                 />
                 <View style={styles.buttons}>
                   {editingId !== null ? (
-                    <Button label={t('Buttons.cancel')} variant="secondary" size="sm" onPress={resetForm} testID="skills-form-cancel" />
+                    <Button
+                      label={t('Buttons.cancel')}
+                      variant="secondary"
+                      size="sm"
+                      onPress={resetForm}
+                      testID="skills-form-cancel"
+                    />
                   ) : null}
                   <Button
                     label={t(editingId !== null ? 'CustomSkills.update' : 'CustomSkills.save')}
@@ -235,7 +262,13 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
                 </View>
               ) : (
                 listed.map((skill) => (
-                  <SkillListItem key={skill._id} skill={skill} onToggle={handleToggle} onEdit={handleEdit} onDelete={handleDelete} />
+                  <SkillListItem
+                    key={skill._id}
+                    skill={skill}
+                    onToggle={handleToggle}
+                    onEdit={handleEdit}
+                    onDelete={handleDelete}
+                  />
                 ))
               )}
             </ScrollView>

@@ -58,7 +58,11 @@ export function AITokensScreen() {
             >
               <View style={styles.tiles} testID="ai-tokens-quotas">
                 {tiers.map(([id, tier]) => (
-                  <View key={id} style={[styles.tile, { backgroundColor: ACCOUNT_COLORS.whiteTile }]} testID={`ai-tokens-tier-${id}`}>
+                  <View
+                    key={id}
+                    style={[styles.tile, { backgroundColor: ACCOUNT_COLORS.whiteTile }]}
+                    testID={`ai-tokens-tier-${id}`}
+                  >
                     <Text variant="caption" style={{ color: ACCOUNT_COLORS.whiteMuted }}>
                       {capitalizeFirstLetter(tier.level)}
                     </Text>
@@ -107,7 +111,9 @@ export function AITokensScreen() {
                         key={`${entry.createdAt}-${index}`}
                         style={[
                           styles.transaction,
-                          index < transactions.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null,
+                          index < transactions.length - 1
+                            ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }
+                            : null,
                         ]}
                         testID={`ai-tokens-transaction-${index}`}
                       >
@@ -122,7 +128,12 @@ export function AITokensScreen() {
                             </Text>
                           ) : null}
                         </View>
-                        <Text variant="body" weight="bold" color={amount.gain ? 'success' : 'error'} testID={`ai-tokens-transaction-${index}-amount`}>
+                        <Text
+                          variant="body"
+                          weight="bold"
+                          color={amount.gain ? 'success' : 'error'}
+                          testID={`ai-tokens-transaction-${index}-amount`}
+                        >
                           {amount.text}
                         </Text>
                       </View>
@@ -130,7 +141,10 @@ export function AITokensScreen() {
                   })}
                 </View>
               ) : (
-                <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="ai-tokens-no-transactions">
+                <View
+                  style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+                  testID="ai-tokens-no-transactions"
+                >
                   <Text variant="bodySmall" color="textMuted" align="center">
                     {t('coins.noTransactions')}
                   </Text>

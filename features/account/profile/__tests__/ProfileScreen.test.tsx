@@ -31,13 +31,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const lastAlert = () => (showAlert as jest.Mock).mock.calls.at(-1)?.[0] as AlertRequest;
-const press = (button: string) => act(() => lastAlert().buttons?.find((b) => b.text === button)?.onPress?.());
+const press = (button: string) =>
+  act(() =>
+    lastAlert()
+      .buttons?.find((b) => b.text === button)
+      ?.onPress?.(),
+  );
 
 function signIn(store: ShellStore, user: Partial<User>) {
   store.dispatch(setCredentials({ user: { ageGroup: 'college', ...user } as User, token: 'token-1' }));
 }
 
-async function openProfile({ appId = 'kavri', user = { id: 'u1', username: 'ada', email: 'ada@example.com' } as Partial<User> | null } = {}) {
+async function openProfile({
+  appId = 'kavri',
+  user = { id: 'u1', username: 'ada', email: 'ada@example.com' } as Partial<User> | null,
+} = {}) {
   const store = makeStore();
   if (user) signIn(store, user);
   renderShell({ store, appId });
@@ -204,7 +212,10 @@ describe('sign-out and deletion', () => {
     routes['DELETE /api/user'] = () => fakeResponse(status, {});
     const store = await openProfile();
     fireEvent.press(screen.getByTestId('profile-delete-account'));
-    expect(lastAlert()).toMatchObject({ title: 'Confirm Delete Account', buttons: [{ text: 'Cancel' }, { text: 'Delete', style: 'destructive' }] });
+    expect(lastAlert()).toMatchObject({
+      title: 'Confirm Delete Account',
+      buttons: [{ text: 'Cancel' }, { text: 'Delete', style: 'destructive' }],
+    });
     press('Delete');
     if (gone) {
       await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(false));

@@ -84,7 +84,15 @@ it('the model picker groups the options under both headings, the advanced one fi
   const texts = within(picker)
     .getAllByText(/.+/)
     .map((node) => node.props.children);
-  expect(texts).toEqual(['Select LLM Model', 'Advanced Models (T2)', 'Pro Model', 'Standard Models', 'Flash', 'No Tier', 'Cancel']);
+  expect(texts).toEqual([
+    'Select LLM Model',
+    'Advanced Models (T2)',
+    'Pro Model',
+    'Standard Models',
+    'Flash',
+    'No Tier',
+    'Cancel',
+  ]);
 });
 
 it('the voice picker offers the reply language\'s voices after "Default"; "Default" stores the empty identifier', async () => {
@@ -95,7 +103,11 @@ it('the voice picker offers the reply language\'s voices after "Default"; "Defau
   expect(value('voice')).toBe('Samantha');
   fireEvent.press(screen.getByTestId('settings-voice'));
   const picker = await screen.findByTestId('settings-picker-voice');
-  expect(within(picker).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Default', 'Samantha', 'Daniel']);
+  expect(
+    within(picker)
+      .getAllByRole('radio')
+      .map((r) => r.props.accessibilityLabel),
+  ).toEqual(['Default', 'Samantha', 'Daniel']);
   fireEvent.press(screen.getByTestId('settings-picker-voice-option-default'));
   expect(store.getState().settings.ttsVoice).toBe('');
   expect(value('voice')).toBe('Default');

@@ -89,7 +89,9 @@ describe('the success steps', () => {
     fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() => expect(store.getState().auth.token).toBe('tok'));
     expect(actions).toEqual(['auth/setCredentials', 'probe/refreshChats', `probe/refreshArtifacts:${chatType}`]);
-    expect(posted('/auth/google-mobile')).toEqual([{ headers: { 'Content-Type': 'application/json' }, body: { idToken: 'google-id' } }]);
+    expect(posted('/auth/google-mobile')).toEqual([
+      { headers: { 'Content-Type': 'application/json' }, body: { idToken: 'google-id' } },
+    ]);
   });
 });
 

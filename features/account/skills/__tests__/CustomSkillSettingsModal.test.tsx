@@ -41,17 +41,25 @@ beforeEach(() => {
 });
 
 const lastAlert = () => (showAlert as jest.Mock).mock.calls.at(-1)?.[0] as AlertRequest;
-const press = (text: string) => act(() => lastAlert().buttons?.find((b) => b.text === text)?.onPress?.());
+const press = (text: string) =>
+  act(() =>
+    lastAlert()
+      .buttons?.find((b) => b.text === text)
+      ?.onPress?.(),
+  );
 const calls = (method: string) => request.mock.calls.filter(([, init]) => (init?.method ?? 'GET') === method);
 
 async function open(initialCategory?: 'artifact' | 'discussion') {
   const store = makeTestStore();
-  renderWithProviders(<CustomSkillSettingsModal visible onClose={() => undefined} initialCategory={initialCategory} />, { store });
+  renderWithProviders(<CustomSkillSettingsModal visible onClose={() => undefined} initialCategory={initialCategory} />, {
+    store,
+  });
   await waitFor(() => expect(store.getState().customSkills.isInitialized).toBe(true));
   return store;
 }
 
-const listed = () => screen.queryAllByTestId(/^skill-item-[a-z0-9]+$/).map((node) => node.props.testID.replace('skill-item-', ''));
+const listed = () =>
+  screen.queryAllByTestId(/^skill-item-[a-z0-9]+$/).map((node) => node.props.testID.replace('skill-item-', ''));
 
 describe('what it lists', () => {
   it('from the profile: both tabs, "artifact" first with the skills without a category', async () => {
@@ -118,7 +126,12 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('skills-form-prompt'), 'Do it');
     fireEvent.press(screen.getByTestId('skills-form-save'));
     await waitFor(() => expect(listed()).toEqual(['new', 'a1', 'n1']));
-    expect(JSON.parse(calls('POST')[0]![1]!.body!)).toEqual({ name: ' Mine ', prompt: 'Do it', description: '', category: 'artifact' });
+    expect(JSON.parse(calls('POST')[0]![1]!.body!)).toEqual({
+      name: ' Mine ',
+      prompt: 'Do it',
+      description: '',
+      category: 'artifact',
+    });
     expect(screen.getByTestId('skills-form-name').props.value).toBe('');
 
     fireEvent.press(screen.getByTestId('skill-item-edit-a1'));

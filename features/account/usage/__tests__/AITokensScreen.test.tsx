@@ -49,7 +49,7 @@ const refresh = async (next: typeof answers) => {
   await waitFor(() => expect(screen.queryByTestId('ai-tokens-loading')).toBeNull());
 };
 
-it('asks for the flavour\'s figures and shows the quota tiles, the balance and the movements', async () => {
+it("asks for the flavour's figures and shows the quota tiles, the balance and the movements", async () => {
   await openUsage('tandrelle');
   expect(await screen.findByTestId('ai-tokens-tier-t1-value')).toHaveTextContent('12 / 50');
   expect(screen.getByTestId('ai-tokens-tier-t2-value')).toHaveTextContent('Unlimited');
@@ -68,8 +68,20 @@ it('refreshes each time it comes back into view', async () => {
 });
 
 it.each([
-  ['the quota half', { coins: ok({ ...COINS, balance: { coins: 7 } }), quota: refused }, 'ai-tokens-quota-error', '7 AI Tokens', '12 / 50'],
-  ['the coin half', { coins: refused, quota: ok({ t1: { level: 'standard', quota: 50, remain: 49 } }) }, 'ai-tokens-coins-error', '42 AI Tokens', '49 / 50'],
+  [
+    'the quota half',
+    { coins: ok({ ...COINS, balance: { coins: 7 } }), quota: refused },
+    'ai-tokens-quota-error',
+    '7 AI Tokens',
+    '12 / 50',
+  ],
+  [
+    'the coin half',
+    { coins: refused, quota: ok({ t1: { level: 'standard', quota: 50, remain: 49 } }) },
+    'ai-tokens-coins-error',
+    '42 AI Tokens',
+    '49 / 50',
+  ],
 ])('a failure of %s keeps its last figures and says it failed', async (_case, next, errorId, balance, tier) => {
   await openUsage();
   await screen.findByTestId('ai-tokens-tier-t1-value');

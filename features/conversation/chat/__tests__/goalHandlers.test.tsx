@@ -57,7 +57,10 @@ function mount(chatId: string, layout: TabletLayoutState, fillComposer = jest.fn
       <TabletLayoutContext.Provider value={layout}>{children}</TabletLayoutContext.Provider>
     </Providers>
   );
-  const hook = renderHook(({ id }: { id: string }) => useGoalHandlers({ chatId: id, fillComposer }), { wrapper, initialProps: { id: chatId } });
+  const hook = renderHook(({ id }: { id: string }) => useGoalHandlers({ chatId: id, fillComposer }), {
+    wrapper,
+    initialProps: { id: chatId },
+  });
   return { ...hook, store, fillComposer };
 }
 
@@ -79,10 +82,17 @@ describe('opening the dashboard', () => {
     const { result } = mount('c1', layout);
     act(() => result.current.openWorkspace());
     if (where === 'route') {
-      expect(mockNavigate).toHaveBeenCalledWith('GameDashboard', expect.objectContaining({ chatId: 'c1', pulseTrigger: expect.any(Number) }));
+      expect(mockNavigate).toHaveBeenCalledWith(
+        'GameDashboard',
+        expect.objectContaining({ chatId: 'c1', pulseTrigger: expect.any(Number) }),
+      );
       expect(layout.openRightPanel).not.toHaveBeenCalled();
     } else {
-      expect(layout.openRightPanel).toHaveBeenCalledWith('game_dashboard', undefined, expect.objectContaining({ pulseTrigger: expect.any(Number) }));
+      expect(layout.openRightPanel).toHaveBeenCalledWith(
+        'game_dashboard',
+        undefined,
+        expect.objectContaining({ pulseTrigger: expect.any(Number) }),
+      );
       expect(mockNavigate).not.toHaveBeenCalled();
     }
   });
@@ -112,14 +122,26 @@ describe('adopting a suggestion', () => {
     act(() => {
       store.dispatch(setActiveChatId({ chatId: 'c1' }));
       store.dispatch(updateCoreGoals({ chatId: 'c1', coreGoals: [a] }));
-      store.dispatch(updateSuggestedGoals({ chatId: 'c1', suggestedGoals: [suggestion, { ...suggestion, id: 's2', messageId: 'r2' }, { id: 's3', text: 'Other', messageId: 'r2' }] }));
+      store.dispatch(
+        updateSuggestedGoals({
+          chatId: 'c1',
+          suggestedGoals: [
+            suggestion,
+            { ...suggestion, id: 's2', messageId: 'r2' },
+            { id: 's3', text: 'Other', messageId: 'r2' },
+          ],
+        }),
+      );
     });
     const held = result.current;
     await act(async () => held.onUpdateCoreGoals([{ ...a, status: 'completed' }]));
     await act(async () => held.onAddSuggestedGoal(suggestion));
 
     const goals = makeSelectCoreGoals('c1')(store.getState());
-    expect(goals).toEqual([{ ...a, status: 'completed' }, expect.objectContaining({ text: 'New goal', status: 'pending', messageId: 'r1' })]);
+    expect(goals).toEqual([
+      { ...a, status: 'completed' },
+      expect.objectContaining({ text: 'New goal', status: 'pending', messageId: 'r1' }),
+    ]);
     expect(goals[1]!.id).not.toBe('s1');
     expect(makeSelectSuggestedGoals('c1')(store.getState()).map((s) => s.id)).toEqual(['s3']);
     const bodies = fetchMock.mock.calls.map((c) => JSON.parse(c[1].body));
@@ -127,7 +149,11 @@ describe('adopting a suggestion', () => {
     expect(bodies[bodies.length - 1]).toEqual({ suggestedGoals: [{ id: 's3', text: 'Other', messageId: 'r2' }] });
 
     const toast = (showToast as jest.Mock).mock.calls[0][0];
-    expect(toast).toMatchObject({ type: 'success', title: 'Goal added to Core Goals!', message: 'Click to view your Game Dashboard' });
+    expect(toast).toMatchObject({
+      type: 'success',
+      title: 'Goal added to Core Goals!',
+      message: 'Click to view your Game Dashboard',
+    });
     act(() => toast.onPress());
     expect(mockNavigate).toHaveBeenCalledWith('GameDashboard', expect.objectContaining({ chatId: 'c1' }));
   });

@@ -44,7 +44,10 @@ beforeEach(() => {
 it('reads the newest message, speaks a row on request, stops before a send and on leaving', async () => {
   const view = renderChat({ params: { chatId: 'c1', initialChatType: 'discussion' } });
   const row = await screen.findByTestId('chat-message-r1');
-  expect(mockInputs[mockInputs.length - 1]).toMatchObject({ latestMessage: { id: 'r1', content: 'Spoken answer' }, isAutoPlayEnabled: false });
+  expect(mockInputs[mockInputs.length - 1]).toMatchObject({
+    latestMessage: { id: 'r1', content: 'Spoken answer' },
+    isAutoPlayEnabled: false,
+  });
 
   fireEvent.press(within(row).getByTestId('chat-message-speak'));
   expect(mockTts.speakManual).toHaveBeenCalledWith('Spoken answer', 'r1');
