@@ -25,34 +25,26 @@ async function recordSpeech(page: Page): Promise<void> {
       const handler = type === 'start' ? u.onstart : type === 'end' ? u.onend : u.onerror;
       (handler as ((e: Event) => void) | null)?.call(u, event);
     };
-    const fake = {
-      speak(u: SpeechSynthesisUtterance) {
-        log.spoken.push(u.text);
-        current = u;
-        setTimeout(() => fire(u, 'start'), 10);
-        setTimeout(() => {
-          if (current === u) {
-            current = null;
-            fire(u, 'end');
-          }
-        }, 3000);
-      },
-      cancel() {
-        log.cancels += 1;
-        const u = current;
-        current = null;
-        if (u) fire(u, 'error', 'interrupted');
-      },
-      getVoices: () => [],
-      pause() {},
-      resume() {},
-      speaking: false,
-      pending: false,
-      paused: false,
-      addEventListener() {},
-      removeEventListener() {},
+    // Patched on the prototype: the window's own property cannot always be replaced.
+    const proto = SpeechSynthesis.prototype as unknown as Record<string, unknown>;
+    proto.speak = (u: SpeechSynthesisUtterance) => {
+      log.spoken.push(u.text);
+      current = u;
+      setTimeout(() => fire(u, 'start'), 10);
+      setTimeout(() => {
+        if (current === u) {
+          current = null;
+          fire(u, 'end');
+        }
+      }, 3000);
     };
-    Object.defineProperty(window, 'speechSynthesis', { value: fake, configurable: true });
+    proto.cancel = () => {
+      log.cancels += 1;
+      const u = current;
+      current = null;
+      if (u) fire(u, 'error', 'interrupted');
+    };
+    proto.getVoices = () => [];
   });
 }
 
@@ -67,7 +59,6 @@ describe('read-aloud', () => {
       const session = await sessionFor();
       await withApp(t, browser(), { flavour: 'kavri', width, height: 900, session }, async ({ page }) => {
         await recordSpeech(page);
-        page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
         await page.reload();
         await waitForMain(page, layout);
         if (layout === 'phone') await page.getByRole('tab', { name: 'Chats', exact: true }).click();
