@@ -14,38 +14,40 @@ interface SpeechLog {
   cancels: number;
 }
 
-/** Replaces speechSynthesis with one that records and reports each utterance's start, and its end after 3 s. */
+// Plain script text: the test runner's transform would add helpers the page does not have.
+const RECORDING_SYNTHESIS = `
+(() => {
+  const log = { spoken: [], cancels: 0 };
+  window.__speech = log;
+  let current = null;
+  function fire(u, type, error) {
+    const event = new Event(type);
+    event.error = error;
+    const handler = type === 'start' ? u.onstart : type === 'end' ? u.onend : u.onerror;
+    if (handler) handler.call(u, event);
+  }
+  const proto = SpeechSynthesis.prototype;
+  proto.speak = function (u) {
+    log.spoken.push(u.text);
+    current = u;
+    setTimeout(function () { fire(u, 'start'); }, 10);
+    setTimeout(function () {
+      if (current === u) { current = null; fire(u, 'end'); }
+    }, 3000);
+  };
+  proto.cancel = function () {
+    log.cancels += 1;
+    const u = current;
+    current = null;
+    if (u) fire(u, 'error', 'interrupted');
+  };
+  proto.getVoices = function () { return []; };
+})();
+`;
+
+/** Replaces speechSynthesis with one that records each utterance and reports its start, and its end after 3 s. */
 async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: SpeechLog = { spoken: [], cancels: 0 };
-    (window as unknown as { __speech: SpeechLog }).__speech = log;
-    let current: SpeechSynthesisUtterance | null = null;
-    const fire = (u: SpeechSynthesisUtterance, type: 'start' | 'end' | 'error', error?: string) => {
-      const event = Object.assign(new Event(type), { error });
-      const handler = type === 'start' ? u.onstart : type === 'end' ? u.onend : u.onerror;
-      (handler as ((e: Event) => void) | null)?.call(u, event);
-    };
-    // Patched on the prototype: the window's own property cannot always be replaced.
-    const proto = SpeechSynthesis.prototype as unknown as Record<string, unknown>;
-    proto.speak = (u: SpeechSynthesisUtterance) => {
-      log.spoken.push(u.text);
-      current = u;
-      setTimeout(() => fire(u, 'start'), 10);
-      setTimeout(() => {
-        if (current === u) {
-          current = null;
-          fire(u, 'end');
-        }
-      }, 3000);
-    };
-    proto.cancel = () => {
-      log.cancels += 1;
-      const u = current;
-      current = null;
-      if (u) fire(u, 'error', 'interrupted');
-    };
-    proto.getVoices = () => [];
-  });
+  await page.addInitScript({ content: RECORDING_SYNTHESIS });
 }
 
 const speechLog = (page: Page) => page.evaluate(() => (window as unknown as { __speech: SpeechLog }).__speech);
@@ -62,7 +64,7 @@ describe('read-aloud', () => {
         await page.reload();
         await waitForMain(page, layout);
         if (layout === 'phone') await page.getByRole('tab', { name: 'Chats', exact: true }).click();
-        else await page.getByTestId('rail-chats').click();
+        else if (!(await page.getByTestId('side-panel-chats').isVisible())) await page.getByTestId('rail-chats').click();
         await page.getByText('Why do we procrastinate?').first().click();
         const speak = page.getByTestId('chat-message-speak').first();
         await speak.waitFor({ state: 'visible', timeout: 15_000 });

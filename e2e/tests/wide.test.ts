@@ -10,8 +10,8 @@ const browser = testBrowser();
 
 const HOME = { kavri: 'chats', tandrelle: 'notes' } as const;
 const RAIL = { kavri: ['chats', 'artifacts', 'publications', 'profile'], tandrelle: ['notes', 'artifacts', 'profile'] } as const;
-/** A seeded record of the demo user that each flavour's home list shows. */
-const SEEDED = { kavri: 'Why do we procrastinate?', tandrelle: 'Quick idea: walking meetings' } as const;
+/** A seeded record of the demo user that each flavour's home list shows (the notes home shows a note's text). */
+const SEEDED = { kavri: 'Why do we procrastinate?', tandrelle: 'Walking meetings for one-to-ones on Fridays.' } as const;
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();

@@ -40,8 +40,16 @@ function speak() {
 describe('browser speech engine', () => {
   it.each([
     ['a natural end is done', (u: FakeUtterance) => u.onend?.(), { done: 1, stopped: 0, errors: 0 }],
-    ['an interruption is a stop', (u: FakeUtterance) => u.onerror?.({ error: 'interrupted' }), { done: 0, stopped: 1, errors: 0 }],
-    ['a synthesis failure is an error', (u: FakeUtterance) => u.onerror?.({ error: 'synthesis-failed' }), { done: 0, stopped: 0, errors: 1 }],
+    [
+      'an interruption is a stop',
+      (u: FakeUtterance) => u.onerror?.({ error: 'interrupted' }),
+      { done: 0, stopped: 1, errors: 0 },
+    ],
+    [
+      'a synthesis failure is an error',
+      (u: FakeUtterance) => u.onerror?.({ error: 'synthesis-failed' }),
+      { done: 0, stopped: 0, errors: 1 },
+    ],
   ])('%s', (_name, report, expected) => {
     const { calls, utterance } = speak();
     utterance.onstart?.();

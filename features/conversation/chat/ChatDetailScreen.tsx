@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import {
-  isRecord,
   loadMoreMessages,
   setActiveChatId,
   setTTSAutoPlayEnabled,
@@ -32,6 +31,7 @@ import { ChatHeaderActions } from './ChatHeaderActions';
 import { ChatMessageList, type RowHandlers } from './ChatMessageList';
 import { chatIdInUse, initialChatType, isNewChatRoute } from './chatIdentity';
 import { isNoteModeType } from './messageActions';
+import { hasAnyMessage, hasUserMessages } from './messageCounts';
 import { buildNoteList, followUpsShown, previousNoteContent, type ChatListEntry } from './noteList';
 import { useBoundController } from './useBoundController';
 import { useChatSession } from './useChatSession';
@@ -194,7 +194,7 @@ export function ChatDetailScreen() {
   const { shareChat, publishModal, openPublish } = useShareAndPublish({ chatId, title: chat?.title });
 
   const hasMessages = visibleMessages.length > 0;
-  const mapEmpty = Object.keys(messageMap).length === 0;
+  const mapEmpty = !hasAnyMessage(messageMap);
   const showGreeting = isNew && !hasMessages && mapEmpty && !isStreaming;
   const showLoading = controller.isLoading && !hasMessages;
   const saved = !!chatId && chatId !== NEW_CHAT_PLACEHOLDER_ID;
@@ -215,7 +215,8 @@ export function ChatDetailScreen() {
     },
     [pause, resume, stopSpeech],
   );
-  const userCount = useMemo(() => Object.values(messageMap).filter((m) => isRecord(m) && m.role === 'user').length, [messageMap]);
+  // Asked again on every streamed batch: it stops at the fourth user message.
+  const floatingButtons = useMemo(() => hasUserMessages(messageMap, 4), [messageMap]);
 
   const gamificationData = goals.gamificationData ?? null;
   const showHeaderActions = saved && hasMessages;
@@ -301,7 +302,7 @@ export function ChatDetailScreen() {
             onDirectAnswer={handlers.handleDirectAnswer}
             onGenerateArtifact={handlers.handleGenerateArtifact}
             onStop={controller.stop}
-            showFloatingButtons={userCount > 3}
+            showFloatingButtons={floatingButtons}
             keyboardShown={keyboard.shown}
             isAutoPlayEnabled={autoPlay}
             onToggleAutoPlay={toggleAutoPlay}

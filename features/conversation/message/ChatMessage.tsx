@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { ChatType, MessageNode, SuggestedGoal } from 'core';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
-import { Icon, IconOnlyButton, Text } from 'app/ui';
+import { Icon, Text } from 'app/ui';
 
 import { TypingDots } from './AnimatedDot';
 import { BranchBar, FollowUpQuestions, PlanReviewBox, SuggestedGoals } from './BubbleExtras';
@@ -13,7 +13,9 @@ import { branchPosition } from './branchPosition';
 import { MessageEditBox, shouldSendEdit } from './MessageEditBox';
 import { ReplyBody, withCursor } from './ReplyBody';
 import { StickyNoteCard } from './StickyNoteCard';
+import { MessageActions } from './MessageActions';
 import { useCopyFeedback } from './useCopyFeedback';
+import { useLatest } from '../composer/useLatest';
 
 /** A message as the views read it; the chat screen's virtual note has the role "assistant". */
 export type ChatMessageNode = Omit<MessageNode, 'role'> & { role: string; isStickyNote?: boolean };
@@ -85,6 +87,18 @@ function ChatMessageView(props: ChatMessageProps) {
       setEditing(false);
     },
     [onEdit, message.id, message.parentId, message.content],
+  );
+
+  // Stable for the life of the row: each reads the message as it is when pressed.
+  const latest = useLatest({ message, onSpeak: props.onSpeak, onRegenerate: props.onRegenerate });
+  const actions = useMemo(
+    () => ({
+      speak: () => latest.current.onSpeak?.(latest.current.message.content, latest.current.message.id),
+      copy: () => void copy(latest.current.message.content),
+      regenerate: () => latest.current.onRegenerate?.(latest.current.message.id, latest.current.message.parentId),
+      edit: () => setEditing(true),
+    }),
+    [latest, copy],
   );
 
   if (isStickyNote && !isUser) {
@@ -160,46 +174,17 @@ function ChatMessageView(props: ChatMessageProps) {
             {position.total > 1 ? <BranchBar position={position} onSwitch={switchBranch} /> : null}
           </View>
           {showActions ? (
-            <View style={[styles.actions, isUser ? styles.actionsUser : null]}>
-              {!isUser && props.onSpeak ? (
-                <IconOnlyButton
-                  icon="volume-2"
-                  size={16}
-                  color={props.isCurrentSpeaking ? 'primary' : 'textMuted'}
-                  onPress={() => props.onSpeak?.(message.content, message.id)}
-                  accessibilityLabel={t('ChatMessage.readAloud')}
-                  testID="chat-message-speak"
-                />
-              ) : null}
-              <IconOnlyButton
-                icon={copied ? 'check' : 'copy'}
-                size={16}
-                color="textMuted"
-                onPress={() => void copy(message.content)}
-                accessibilityLabel={t('ChatMessage.copyText')}
-                testID="chat-message-copy"
-              />
-              {!isUserNoteCaptureMsg ? (
-                <IconOnlyButton
-                  icon="refresh-cw"
-                  size={16}
-                  color="textMuted"
-                  onPress={() => props.onRegenerate?.(message.id, message.parentId)}
-                  accessibilityLabel={t('ChatMessage.regenerate')}
-                  testID="chat-message-regenerate"
-                />
-              ) : null}
-              {isUser && !isUserNoteCaptureMsg ? (
-                <IconOnlyButton
-                  icon="edit"
-                  size={16}
-                  color="textMuted"
-                  onPress={() => setEditing(true)}
-                  accessibilityLabel={t('ChatMessage.editBranch')}
-                  testID="chat-message-edit-open"
-                />
-              ) : null}
-            </View>
+            <MessageActions
+              isUser={isUser}
+              isUserNoteCaptureMsg={isUserNoteCaptureMsg}
+              canSpeak={!!props.onSpeak}
+              isCurrentSpeaking={props.isCurrentSpeaking}
+              copied={copied}
+              onSpeak={actions.speak}
+              onCopy={actions.copy}
+              onRegenerate={actions.regenerate}
+              onEdit={actions.edit}
+            />
           ) : null}
         </View>
         {isUser ? (
@@ -249,6 +234,4 @@ const styles = StyleSheet.create({
   bubbleUser: { borderTopRightRadius: 4 },
   bubbleAi: { borderTopLeftRadius: 4, borderWidth: 1 },
   userText: { fontSize: typography.fontSize.base, lineHeight: 24 },
-  actions: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xs },
-  actionsUser: { justifyContent: 'flex-end' },
 });

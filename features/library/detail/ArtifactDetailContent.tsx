@@ -13,12 +13,12 @@ import {
   type Artifact,
 } from 'core';
 import { fetchWithAuth } from 'core/service';
+import { MarkdownRenderer } from 'features/conversation';
 import { spacing, useAppConfig, useColors } from 'app/theme';
 import { Button, DetailHeader, Icon, IconOnlyButton, Text, showAlert } from 'app/ui';
 
 import { PublishModal } from '../publish';
 import { useShareLink } from '../share';
-import { MarkdownRenderer } from './pending';
 
 export interface ArtifactDetailContentProps {
   artifactId: string;

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { PublicationTarget } from 'core';
+import { MarkdownRenderer } from 'features/conversation';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Button, Icon, Text } from 'app/ui';
-
-import { MarkdownRenderer } from './pending';
 
 /** A published artifact's markdown and, when it came from a chat, the way to that chat. */
 export function ArtifactPublicationBody({

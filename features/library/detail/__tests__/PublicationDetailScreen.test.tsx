@@ -106,7 +106,7 @@ describe('PublicationDetailScreen', () => {
       params: { publicationId: 'pub-1' },
     });
     act(() => navigation.setParams({ publicationId: 'pub-2' }));
-    expect(await screen.findByText('# Memo body')).toBeTruthy();
+    expect(await screen.findByText('Memo body')).toBeTruthy();
     await act(async () => late.resolve(fakeResponse(200, CHAT)));
     expect(screen.queryByText('Habits')).toBeNull();
     expect(screen.getByText('Memo')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('PublicationDetailScreen', () => {
     expect(jest.mocked(shareText).mock.calls[0]![0].message).toMatch(/\/explore\/.*pub-7$/);
 
     act(() => navigation.goBack());
-    expect(await screen.findByText('# Memo body')).toBeTruthy();
+    expect(await screen.findByText('Memo body')).toBeTruthy();
   });
 
   it('phones open the goals on their route, with the progress of the published goals', async () => {
