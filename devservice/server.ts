@@ -22,9 +22,8 @@ import {
 import { aiRoutes, handleAiControl } from './routes/ai';
 import { authRoutes, issueToken, lastCode, userForToken } from './routes/auth';
 import { handleBenchControl } from './routes/bench';
-import { handleStreamControl } from './routes/stream';
+import { handleStreamControl, streamRoutes } from './routes/stream';
 import { artifactRoutes, chatRoutes, publicationRoutes } from './routes/library';
-import { streamRoutes } from './routes/stream';
 import { userRoutes } from './routes/user';
 import type { DevData } from './types';
 

@@ -15,6 +15,23 @@ async function savedBodies(): Promise<{ chatId: string; body: Record<string, unk
   return ((await res.json()) as { patches: { chatId: string; body: Record<string, unknown> }[] }).patches;
 }
 
+// The second flavour's home lists notes only, so there the discussion opens by its address.
+async function openChat(page: Page, flavour: 'kavri' | 'tandrelle'): Promise<void> {
+  if (flavour === 'kavri') await page.getByText(CHAT).first().click();
+  else await page.goto(new URL('/c/c_1001', page.url()).toString());
+}
+
+// The chats list is the wide layout's home panel, open at start; the rail button toggles it.
+async function openChatWide(page: Page): Promise<void> {
+  const list = page.getByTestId('side-panel-chats');
+  const open = await list
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!open) await page.getByTestId('rail-chats').click();
+  await list.getByText(CHAT).first().click();
+}
+
 async function pillCount(page: Page): Promise<string> {
   return (await page.getByTestId('goal-progress-button-count').first().innerText()).trim();
 }
@@ -25,7 +42,7 @@ describe('goals', () => {
       const session = await sessionFor();
       await withApp(t, browser(), { flavour, width: 390, session }, async ({ page }) => {
         await waitForMain(page, 'phone');
-        await page.getByText(CHAT).first().click();
+        await openChat(page, flavour);
         await page.getByTestId('goal-progress-button').first().waitFor({ timeout: 15_000 });
         assert.equal(await pillCount(page), '1/3');
         await page.getByTestId('goal-progress-button').first().click();
@@ -72,8 +89,7 @@ describe('goals', () => {
     const session = await sessionFor();
     await withApp(t, browser(), { flavour: 'kavri', width: 1280, height: 900, session }, async ({ page }) => {
       await waitForMain(page, 'wide');
-      await page.getByTestId('rail-chats').click();
-      await page.getByTestId('side-panel-chats').getByText(CHAT).first().click();
+      await openChatWide(page);
       await page.getByTestId('goal-progress-button').first().click();
       const panel = page.getByTestId('workspace-dashboard');
       await panel.waitFor();
@@ -90,8 +106,7 @@ describe('goals', () => {
 
       await page.reload();
       await waitForMain(page, 'wide');
-      await page.getByTestId('rail-chats').click();
-      await page.getByTestId('side-panel-chats').getByText(CHAT).first().click();
+      await openChatWide(page);
       await page.getByTestId('goal-progress-button').first().click();
       const again = page.getByTestId('workspace-dashboard');
       await again.getByText(SUGGESTION).waitFor({ timeout: 10_000 });

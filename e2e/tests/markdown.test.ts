@@ -52,7 +52,7 @@ describe('markdown replies', () => {
       await page.getByTestId('artifact-card').first().scrollIntoViewIfNeeded();
       await shot(page, 'markdown-card-phone');
       await page.getByTestId('artifact-card').first().click();
-      await page.getByText('Why we procrastinate').first().waitFor({ timeout: 15_000 });
+      await page.getByText('Why we procrastinate', { exact: true }).first().waitFor({ timeout: 15_000 });
       await shot(page, 'markdown-card-opened-phone');
     });
   });
@@ -71,6 +71,15 @@ describe('markdown replies', () => {
         });
         await waitForMain(page, 'wide', 'zh');
         await page.getByTestId('rail-new-chat').click();
+        // A new chat of this flavour captures a note; replies show once the note is discussed.
+        await sendInChat(page, 'md-hostile');
+        await page.getByTestId('discuss-button').last().click({ timeout: 15_000 });
+        await page.getByTestId('discuss-menu-critical_thinker').click();
+        await page
+          .getByText(/已记下|Noted:/)
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await page.getByTestId('chat-input-stop').waitFor({ state: 'detached', timeout: 10_000 });
         await sendInChat(page, 'md-hostile');
         await replyDrawn(page, 'Hostile corpus ends here.');
         await page.locator('[data-testid="svg-renderer"] svg').first().waitFor({ timeout: 10_000 });
@@ -109,7 +118,8 @@ describe('markdown replies', () => {
       await sendInChat(page, 'md-math md-card');
       await page.locator('[data-testid="math-view"] svg').first().waitFor({ timeout: 20_000 });
       await page.getByTestId('artifact-card').first().click();
-      await page.getByText('Why we procrastinate').first().waitFor({ timeout: 15_000 });
+      await page.getByText('Why we procrastinate', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400); // the panel slides in
       await shot(page, 'markdown-card-panel-wide');
     });
   });

@@ -151,7 +151,8 @@ describe('branding, skills, greeting and action namespaces', () => {
     ['CustomSkills', 43, 43],
     ['InitialGreeting', 72, 72],
     ['Buttons', 46, 46],
-    ['ChatMessage', 21, 21],
+    // with the read-aloud, save, saved-to and export-unavailable texts the message view adds
+    ['ChatMessage', 25, 25],
     ['Layout', 4, 4],
     ['Metadata', 7, 7],
     ['PublishedChat', 13, 13],
@@ -166,7 +167,8 @@ describe('branding, skills, greeting and action namespaces', () => {
     ['SignIn', 27, 27],
     ['Auth', 3, 3],
     ['SetPassword', 16, 16],
-    ['Login', 19, 18],
+    // with the flavour-named subtitle of the e-mail step
+    ['Login', 20, 19],
   ])('%s holds %i keys in English and %i in Chinese', (ns, enCount, zhCount) => {
     expect([count(enLeaves, ns), count(zhLeaves, ns)]).toEqual([enCount, zhCount]);
   });

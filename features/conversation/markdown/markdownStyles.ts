@@ -6,6 +6,8 @@ import { borderRadius, spacing, type Palette } from 'app/theme';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
+const NO_RULE = { borderBottomWidth: 0, paddingBottom: 0 } as const;
+
 function heading(
   fontSize: number,
   lineHeight: number,
@@ -20,9 +22,11 @@ function heading(
 export function markdownStyles(colors: Palette): MarkedStyles {
   return {
     text: { fontFamily: Platform.OS === 'android' ? 'Roboto' : undefined, fontSize: 16, lineHeight: 24, color: colors.text },
-    paragraph: { marginTop: 0, marginBottom: spacing.md },
-    h1: heading(30, 32, '700', 20, 12, colors.text),
-    h2: heading(24, 28, '700', 20, 8, colors.text),
+    // The display's own defaults (padding, heading rules, italic links and code) are cancelled
+    // where our element styles say otherwise.
+    paragraph: { marginTop: 0, marginBottom: spacing.md, paddingVertical: 0 },
+    h1: { ...heading(30, 32, '700', 20, 12, colors.text), ...NO_RULE },
+    h2: { ...heading(24, 28, '700', 20, 8, colors.text), ...NO_RULE },
     h3: heading(20, 26, '600', 12, 8, colors.text),
     h4: heading(18, 24, '600', 12, 4, colors.text),
     h5: heading(16, 24, '600', 8, 4, colors.text),
@@ -30,7 +34,14 @@ export function markdownStyles(colors: Palette): MarkedStyles {
     strong: { fontWeight: '700' },
     em: { fontStyle: 'italic' },
     strikethrough: { textDecorationLine: 'line-through' },
-    codespan: { fontFamily: MONOSPACE, fontSize: 14, backgroundColor: colors.backgroundSecondary, color: colors.text },
+    codespan: {
+      fontFamily: MONOSPACE,
+      fontSize: 14,
+      fontStyle: 'normal',
+      fontWeight: '400',
+      backgroundColor: colors.backgroundSecondary,
+      color: colors.text,
+    },
     code: {
       backgroundColor: colors.backgroundSecondary,
       borderRadius: borderRadius.md,
@@ -46,8 +57,9 @@ export function markdownStyles(colors: Palette): MarkedStyles {
       paddingHorizontal: spacing.md,
       paddingTop: spacing.sm,
       marginBottom: spacing.md,
+      opacity: 1,
     },
-    link: { color: colors.primary, textDecorationLine: 'underline' },
+    link: { color: colors.primary, textDecorationLine: 'underline', fontStyle: 'normal' },
     hr: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
     list: { marginBottom: spacing.sm },
     li: { fontSize: 16, lineHeight: 24, color: colors.text },

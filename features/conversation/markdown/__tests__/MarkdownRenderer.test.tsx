@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from 'app/ui/testing';
 
@@ -43,6 +43,16 @@ describe('MarkdownRenderer', () => {
     renderWithProviders(<MarkdownRenderer content="[guide](https://example.com/g)" />);
     fireEvent.press(screen.getByRole('link'));
     expect(open).toHaveBeenCalledWith('https://example.com/g');
+  });
+
+  // The display's own defaults draw links and code spans in italics and rule under headings.
+  it.each([
+    ['a link', 'see [guide](https://example.com/g)', 'guide', { fontStyle: 'normal', textDecorationLine: 'underline' }],
+    ['a code span', 'run `echo $USER` now', 'echo $USER', { fontStyle: 'normal', fontWeight: '400', fontSize: 14 }],
+    ['a first-level heading', '# Title', 'Title', { fontSize: 30, borderBottomWidth: 0, paddingBottom: 0 }],
+  ])('draws %s in its own style, not the display default', (_name, content, label, expected) => {
+    renderWithProviders(<MarkdownRenderer content={content} />);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject(expected);
   });
 
   it('shows HTML and script tags as text, never as elements', () => {
