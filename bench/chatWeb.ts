@@ -234,13 +234,17 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
     );
   }
 
-  const shortScript = median(open.short.map((r) => r.openScript));
-  const replyScript = median(open.reply.map((r) => r.openScript));
+  // Script time is only ever added to by other work on the machine: the least of the runs is the
+  // cleanest figure of each opening.
+  const least = (values: number[]) => Math.min(...values);
+  const shortScript = least(open.short.map((r) => r.openScript));
+  const replyScript = least(open.reply.map((r) => r.openScript));
   const renderOnce = Math.max(replyScript - shortScript, 1e-6);
   const streamTotal = streams.get(20)!.script;
   console.log('2. script time to stream the reply vs drawing the finished reply once (20-message chat)');
   console.log(
-    `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (opening with it ${ms(replyScript)} less without ${ms(shortScript)})`,
+    `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (least of ${options.openRuns} openings with it ` +
+      `${ms(replyScript)} less without ${ms(shortScript)})`,
   );
   console.log(`  ${verdict(streamTotal / renderOnce, 3)}`);
 

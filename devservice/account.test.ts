@@ -1,31 +1,13 @@
 // Checks of the stand-in's account routes: provider sign-in, password, profile and skill refusals.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createDevService, type DevService } from './server';
+import { request, serveForTests } from './testing';
 
-let service: DevService;
-let base: string;
+const service = serveForTests({ streamDelayMs: 2 });
 
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 2, log: () => {} });
-  base = service.url;
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
-
-async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(`${base}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = (path: string, init: { method?: string; token?: string; body?: unknown } = {}) =>
+  request<Record<string, any>>(service.url, path, init);
 
 const jwt = (claims: Record<string, unknown>) =>
   ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');

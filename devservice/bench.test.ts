@@ -1,40 +1,17 @@
 // The web benchmark's seeded chats and fixed reply: `npm run test:devservice`.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { BENCH_REPLY, BENCH_REPLY_END } from './benchData';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
 import { splitDeltas } from './reply';
-import { createDevService, type DevService } from './server';
+import { request, serveForTests, streamFrames } from './testing';
 
-let service: DevService;
-let token: string;
+const service = serveForTests({ signIn: 'password' });
 
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${service.url}/api/auth/login-mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const call = (path: string, method = 'GET', body?: unknown) => request(service.url, path, { method, body, token: service.token });
 
-const call = (path: string, method = 'GET', body?: unknown) =>
-  fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-
-async function seed(body: unknown): Promise<{ status: number; json: Record<string, string> }> {
-  const res = await call('/__control/bench-chat', 'POST', body);
-  return { status: res.status, json: (await res.json()) as Record<string, string> };
-}
+const seed = (body: unknown) =>
+  request<Record<string, string>>(service.url, '/__control/bench-chat', { method: 'POST', body, token: service.token });
 
 describe('bench data', () => {
   it('the fixed reply is about 20 KB with every kind of block, and streams back whole', () => {
@@ -54,9 +31,9 @@ describe('bench data', () => {
     it(`seeds a ${messages}-message chat (finished reply: ${finishedReply}) as the newest chat, one branch ending in a reply`, async () => {
       const { status, json } = await seed({ messages, finishedReply });
       assert.equal(status, 200);
-      const list = (await (await call('/api/chats?page=1&limit=20')).json()) as { chats: { id: string }[] };
+      const list = (await call('/api/chats?page=1&limit=20')).json as { chats: { id: string }[] };
       assert.equal(list.chats[0]!.id, json.chatId);
-      const history = (await (await call(`/api/chat/${json.chatId}/messages`)).json()) as {
+      const history = (await call(`/api/chat/${json.chatId}/messages`)).json as {
         allMessages: { id: string; parentMessageId: string | null; role: string; content: string }[];
       };
       const all = history.allMessages;
@@ -77,17 +54,13 @@ describe('bench data', () => {
 
   it('streams the fixed reply for the request word into a seeded chat', async () => {
     const { json } = await seed({ messages: 2 });
-    const res = await call('/api/chat', 'POST', {
+    const { text } = await call('/api/chat', 'POST', {
       id: json.chatId,
       chatType: 'discussion',
       botMsgId: 'bench-bot',
       messages: [{ id: 'bench-u', role: 'user', content: 'Please send the bench-reply', parentId: `${json.chatId}m1` }],
     });
-    const deltas = (await res.text())
-      .split('\n\n')
-      .filter((f) => f.startsWith('data: {'))
-      .map((f) => JSON.parse(f.slice(6)) as { type: string; delta?: string })
-      .filter((e) => e.type === 'text-delta');
+    const deltas = streamFrames(text).filter((e) => e.type === 'text-delta');
     assert.equal(deltas.map((e) => e.delta).join(''), BENCH_REPLY);
   });
 });

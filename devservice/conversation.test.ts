@@ -1,46 +1,25 @@
 // The chat stream as the chat screen reads it: plans, note drafts, scripted quota refusals.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
-import { createDevService, type DevService } from './server';
+import { DEMO_EMAIL } from './data';
+import { request, serveForTests, streamFrames } from './testing';
 
-let service: DevService;
-let base: string;
-let token: string;
-
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
-  base = service.url;
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${base}/api/auth/login-mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const service = serveForTests({ signIn: 'password' });
 
 async function frames(chatType: string, content: string, action = 'default') {
-  const res = await fetch(`${base}/api/chat`, {
+  const { text } = await request(service.url, '/api/chat', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
+    token: service.token,
+    body: {
       chatType,
       action,
       messages: [{ id: 'u-1', role: 'user', content, parentId: null, action }],
       botMsgId: 'bot-1',
       id: 'new-chat-placeholder',
-    }),
+    },
   });
-  const text = await res.text();
-  return text
-    .split('\n\n')
-    .filter((f) => f.startsWith('data: {'))
-    .map((f) => JSON.parse(f.slice(6)) as Record<string, unknown>);
+  return streamFrames(text);
 }
 
 const finish = (list: Record<string, unknown>[]) => list.find((f) => f.type === 'finish');
@@ -67,7 +46,7 @@ describe('chat stream for the chat screen', () => {
   });
 
   it('refuses the scripted replies of one account in order, then answers again', async () => {
-    const script = await fetch(`${base}/__control/quota`, {
+    const script = await fetch(`${service.url}/__control/quota`, {
       method: 'POST',
       body: JSON.stringify({ email: DEMO_EMAIL, codes: ['insufficient_ai_coins', 'exceed_quota'] }),
     });
@@ -84,7 +63,7 @@ describe('chat stream for the chat screen', () => {
       [{ email: DEMO_EMAIL, codes: ['nope'] }, 400],
       [{ email: DEMO_EMAIL, codes: [] }, 400],
     ] as const) {
-      const res = await fetch(`${base}/__control/quota`, { method: 'POST', body: JSON.stringify(body) });
+      const res = await fetch(`${service.url}/__control/quota`, { method: 'POST', body: JSON.stringify(body) });
       assert.equal(res.status, status, JSON.stringify(body));
     }
   });

@@ -1,53 +1,17 @@
 // Checks of the stand-in itself: `npm run test:devservice`.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
 import { headerSafe } from './routes/stream';
 import { splitDeltas } from './reply';
-import { createDevService, type DevService } from './server';
+import { passwordSession, request, serveForTests, type RequestOptions } from './testing';
 
-let service: DevService;
-let base: string;
+const service = serveForTests({ streamDelayMs: 2 });
 
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 2, log: () => {} });
-  base = service.url;
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
+const call = (path: string, init: RequestOptions = {}) => request(service.url, path, init);
 
-async function call(
-  path: string,
-  init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {},
-) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(`${base}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    ...(init.body !== undefined ? { body: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) } : {}),
-  });
-  const text = await res.text();
-  let json: unknown = null;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // not JSON (the stream, the start request)
-  }
-  return { res, text, json: json as Record<string, unknown> };
-}
-
-async function signIn(): Promise<string> {
-  const { res, json } = await call('/api/auth/login-mobile', {
-    method: 'POST',
-    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  assert.equal(res.status, 200);
-  return json.token as string;
-}
+const signIn = () => passwordSession(service.url);
 
 const control = (rule: Record<string, unknown>) => call('/__control', { method: 'POST', body: rule });
 
@@ -157,7 +121,7 @@ describe('auth', () => {
 
 describe('requests of the app', () => {
   it('answers CORS preflights for the web origin and exposes the chat headers', async () => {
-    const res = await fetch(`${base}/api/chat`, {
+    const res = await fetch(`${service.url}/api/chat`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:8801',
@@ -168,7 +132,7 @@ describe('requests of the app', () => {
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8801');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/i);
-    const plain = await fetch(`${base}/api/publications`, { headers: { Origin: 'http://127.0.0.1:8801' } });
+    const plain = await fetch(`${service.url}/api/publications`, { headers: { Origin: 'http://127.0.0.1:8801' } });
     assert.match(plain.headers.get('access-control-expose-headers') ?? '', /x-chat-id.*x-chat-title/);
   });
 
@@ -338,7 +302,7 @@ describe('control', () => {
 
   it('runs out of daily quota and coins with the exhausted code', async () => {
     const token = await signIn();
-    const usage = service.data().usage.get('u_demo')!;
+    const usage = service.dev.data().usage.get('u_demo')!;
     usage.remain.t2 = 0;
     usage.coins = 3;
     const { frames } = parseFrames(
@@ -350,7 +314,7 @@ describe('control', () => {
   it('drops a stream mid-way', async () => {
     const token = await signIn();
     await control({ fail: 'drop', path: '/api/chat' });
-    const res = await fetch(`${base}/api/chat`, {
+    const res = await fetch(`${service.url}/api/chat`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(chatBody()),
@@ -362,7 +326,7 @@ describe('control', () => {
   it('stalls a stream after its first deltas until reset', async () => {
     const token = await signIn();
     await control({ fail: 'stall', path: '/api/chat' });
-    const res = await fetch(`${base}/api/chat`, {
+    const res = await fetch(`${service.url}/api/chat`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(chatBody()),
@@ -378,7 +342,7 @@ describe('control', () => {
     }
     assert.equal((text.match(/"text-delta"/g) ?? []).length, 2);
     assert.equal(text.includes('finish'), false);
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
     await assert.rejects(async () => {
       for (;;) if ((await reader.read()).done) return;
     });

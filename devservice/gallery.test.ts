@@ -1,36 +1,13 @@
 // The stand-in's gallery: seeded publications of both kinds, the original chat look-up, copy and unpublish.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createDevService, type DevService } from './server';
+import { controlSession, request, serveForTests } from './testing';
 
-let service: DevService;
+const service = serveForTests();
 
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-});
-
-async function session(email = 'demo@vantorel.dev'): Promise<string> {
-  const res = await fetch(`${service.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function call(path: string, token?: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await fetch(`${service.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = (path: string, token?: string, init: { method?: string; body?: unknown } = {}) =>
+  request(service.url, path, { ...init, token });
 
 describe('gallery stand-in', () => {
   it('seeds an author without a nickname, branching replies and goals without ids', async () => {
@@ -45,7 +22,7 @@ describe('gallery stand-in', () => {
   });
 
   it('the original chat of an artifact publication is its chat publication; copy and unpublish answer', async () => {
-    const token = await session();
+    const token = await controlSession(service.url);
     const original = await call('/api/publications/originalChat?chatId=c_1101', token);
     assert.equal(original.json.uuid, 'pub-3001');
 

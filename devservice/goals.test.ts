@@ -1,55 +1,27 @@
 // Goal saving and goal events of the stand-in: `npm run test:devservice`.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './data';
-import { createDevService, type DevService } from './server';
+import { request, serveForTests, streamFrames } from './testing';
 
-let service: DevService;
-let base: string;
-let token: string;
+const service = serveForTests({ signIn: 'password' });
 
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
-  base = service.url;
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${base}/api/auth/login-mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
-
-function api(path: string, method = 'GET', body?: unknown) {
-  return fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const api = (path: string, method = 'GET', body?: unknown) => request(service.url, path, { method, body, token: service.token });
 
 async function patches(): Promise<{ chatId: string; body: Record<string, unknown> }[]> {
-  const res = await fetch(`${base}/__control/chat-patches`);
-  return ((await res.json()) as { patches: { chatId: string; body: Record<string, unknown> }[] }).patches;
+  return (await request<{ patches: { chatId: string; body: Record<string, unknown> }[] }>(service.url, '/__control/chat-patches'))
+    .json.patches;
 }
 
 async function frames(lang: string, content: string) {
-  const res = await api('/api/chat', 'POST', {
+  const { text } = await api('/api/chat', 'POST', {
     chatType: 'discussion',
     messages: [{ id: 'u-1', role: 'user', content, parentId: null }],
     botMsgId: 'bot-1',
     id: 'new-chat-placeholder',
     aiOutputLanguage: lang,
   });
-  const text = await res.text();
-  return text
-    .split('\n\n')
-    .filter((f) => f.startsWith('data: {'))
-    .map((f) => JSON.parse(f.slice(6)) as Record<string, unknown>);
+  return streamFrames(text);
 }
 
 describe('goal saving', () => {
@@ -68,7 +40,7 @@ describe('goal saving', () => {
         ['c_1001', { suggestedGoals: [] }],
       ],
     );
-    const history = (await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>;
+    const history = (await api('/api/chat/c_1001/messages')).json;
     assert.deepEqual(history.coreGoals, [
       { id: 'g1', text: 'One', status: 'completed', probability: 0 },
       { id: 'g2', text: 'Two', status: 'pending', probability: 0, messageId: 'c1001m4' },
@@ -77,14 +49,10 @@ describe('goal saving', () => {
   });
 
   it('refuses a save on request and keeps the stored list', async () => {
-    await fetch(`${base}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ fail: '500', path: '/api/chat/c_1001', method: 'PATCH' }),
-    });
-    const before = ((await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>).coreGoals;
+    await api('/__control', 'POST', { fail: '500', path: '/api/chat/c_1001', method: 'PATCH' });
+    const before = (await api('/api/chat/c_1001/messages')).json.coreGoals;
     assert.equal((await api('/api/chat/c_1001', 'PATCH', { coreGoals: [] })).status, 500);
-    const afterwards = ((await (await api('/api/chat/c_1001/messages')).json()) as Record<string, unknown>).coreGoals;
+    const afterwards = (await api('/api/chat/c_1001/messages')).json.coreGoals;
     assert.deepEqual(afterwards, before);
     assert.deepEqual(await patches(), []);
   });

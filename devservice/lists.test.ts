@@ -1,32 +1,15 @@
 // The long lists of the stand-in and its delete answers: `npm run test:devservice`.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PAGES_EMAIL } from './seed';
-import { createDevService, type DevService } from './server';
+import { request, serveForTests } from './testing';
 
-let service: DevService;
-let base: string;
-let token: string;
-
-before(async () => {
-  service = await createDevService({ port: 0, streamDelayMs: 0, log: () => {} });
-  base = service.url;
-});
-after(() => service.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: PAGES_EMAIL }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const service = serveForTests({ signIn: { session: PAGES_EMAIL } });
 
 async function api(path: string, method = 'GET') {
-  const res = await fetch(`${base}${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  const { status, json } = await request(service.url, path, { method, token: service.token });
+  return { status, body: json };
 }
 
 describe('long lists', () => {

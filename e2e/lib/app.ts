@@ -132,6 +132,8 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<O
     // Written before the app's own code runs, once per context: a reload keeps what the app stored.
     await context.addInitScript(
       ([key, value, tokenKey, token]) => {
+        // Init scripts run in every frame; a sandboxed frame (the diagram page) has no storage.
+        if (window.top !== window) return;
         if (sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
         localStorage.setItem(key, value);

@@ -112,6 +112,7 @@ describe('goals', () => {
       await again.getByText(SUGGESTION).waitFor({ timeout: 10_000 });
       assert.equal(await again.getByTestId('game-dashboard-suggestions').count(), 0);
       assert.equal(await again.getByTestId('game-dashboard-goal-toggle-c1001g3').getAttribute('aria-checked'), 'true');
+      await page.waitForTimeout(500); // the panel's opening slide
       await shot(page, 'goals-wide-reloaded');
     });
   });

@@ -69,7 +69,7 @@ export function SuggestionsSection({ suggestions, collapsed, onToggleCollapsed, 
       <Pressable
         onPress={onToggleCollapsed}
         accessibilityRole="button"
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         style={styles.header}
         testID="game-dashboard-suggestions-toggle"
       >

@@ -67,17 +67,18 @@ export function GoalCard(props: GoalCardProps) {
     </View>
   );
 
+  // The check state goes out as aria-checked: the browser build reads ARIA props, not accessibilityState.
   return (
     <View style={card} testID={`game-dashboard-goal-${goal.id}`}>
       {readOnly ? (
-        <View accessibilityRole="checkbox" accessibilityState={{ checked: done, disabled: true }} accessibilityLabel={goal.text}>
+        <View accessibilityRole="checkbox" aria-checked={done} aria-disabled accessibilityLabel={goal.text}>
           {box}
         </View>
       ) : (
         <Pressable
           onPress={props.onToggle}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: done }}
+          aria-checked={done}
           accessibilityLabel={goal.text}
           hitSlop={8}
           testID={`game-dashboard-goal-toggle-${goal.id}`}
@@ -97,12 +98,15 @@ export function GoalCard(props: GoalCardProps) {
         <>
           <IconOnlyButton
             icon="edit-2"
+            size={18}
+            color="textSecondary"
             accessibilityLabel={t('GameDashboard.editGoal')}
             onPress={props.onEdit}
             testID={`game-dashboard-goal-edit-${goal.id}`}
           />
           <IconOnlyButton
             icon="trash-2"
+            size={18}
             color="error"
             accessibilityLabel={t('GameDashboard.delete')}
             onPress={props.onDelete}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -15,10 +15,11 @@ import {
 import { fetchWithAuth } from 'core/service';
 import { MarkdownRenderer } from 'features/conversation';
 import { spacing, useAppConfig, useColors } from 'app/theme';
-import { Button, DetailHeader, Icon, IconOnlyButton, Text, showAlert } from 'app/ui';
+import { DetailHeader, IconOnlyButton, showAlert } from 'app/ui';
 
 import { PublishModal } from '../publish';
 import { useShareLink } from '../share';
+import { DetailFailure, DetailLoading } from './DetailStates';
 
 export interface ArtifactDetailContentProps {
   artifactId: string;
@@ -80,29 +81,10 @@ export function ArtifactDetailContent({
 
   const current = load && load.id === artifactId ? load : null;
 
-  if (!current) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]} testID="artifact-detail-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text variant="bodySmall" color="textSecondary">
-          {t('Artifact.loading')}
-        </Text>
-      </View>
-    );
-  }
+  if (!current) return <DetailLoading text={t('Artifact.loading')} testID="artifact-detail-loading" />;
 
   if (current.status === 'failed') {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]} testID="artifact-detail-error">
-        <Icon name="alert-circle" size={48} color="error" />
-        <Text variant="body" color="error" align="center">
-          {current.message || t('Artifact.notFound')}
-        </Text>
-        {onGoBack ? (
-          <Button label={t('Buttons.back')} variant="secondary" onPress={onGoBack} testID="artifact-detail-error-back" />
-        ) : null}
-      </View>
-    );
+    return <DetailFailure message={current.message || t('Artifact.notFound')} onBack={onGoBack} testID="artifact-detail-error" />;
   }
 
   const { artifact } = current;
@@ -171,7 +153,6 @@ export function ArtifactDetailContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { padding: spacing.base },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -9,13 +9,14 @@ import { useIsTablet, useOptionalTabletLayout, useTabletWorkspace } from 'app/la
 import type { DashboardParams, DetailRoutesParamList, ScreenNavigation } from 'app/navigation/routing';
 import { navigate } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
-import { Button, DetailHeader, Icon, Text } from 'app/ui';
+import { DetailHeader } from 'app/ui';
 
 import { useFocusCallback } from '../gallery/useFocusCallback';
 import { useShareLink } from '../share';
 import { publicationIdOf, targetTitleOf, userIdOf } from '../gallery/publicationFields';
 import { ArtifactPublicationBody } from './ArtifactPublicationBody';
 import { ChatContent } from './ChatContent';
+import { DetailFailure, DetailLoading } from './DetailStates';
 import { PublicationHeaderActions } from './PublicationHeaderActions';
 import { applyLikeAnswer, goalStats, isTargetOwner, ORIGINAL_CHAT_ID, publishedGoals } from './publicationDetailRules';
 import { usePublicationDetail } from './usePublicationDetail';
@@ -114,33 +115,17 @@ export function PublicationDetailScreen() {
   const openOriginalChat = (chatId: string) =>
     navigation.dispatch(StackActions.push('PublicationDetail', { publicationId: ORIGINAL_CHAT_ID, chatId }));
 
-  if (load.status === 'loading') {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]} testID="publication-detail-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text variant="bodySmall" color="textSecondary">
-          {t('Common.loading')}
-        </Text>
-      </View>
-    );
-  }
+  if (load.status === 'loading') return <DetailLoading text={t('Common.loading')} testID="publication-detail-loading" />;
 
   if (!publication) {
     return (
-      <View style={[styles.center, { backgroundColor: colors.background }]} testID="publication-detail-error">
-        <Icon name="alert-circle" size={48} color="error" />
-        <Text variant="body" color="error" align="center">
-          {(load.status === 'failed' && load.message) || t('Publication.notFound')}
-        </Text>
-        <Button
-          label={t('Buttons.back')}
-          variant="secondary"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          testID="publication-detail-error-back"
-        />
-      </View>
+      <DetailFailure
+        message={(load.status === 'failed' && load.message) || t('Publication.notFound')}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        testID="publication-detail-error"
+      />
     );
   }
 
@@ -188,6 +173,5 @@ export function PublicationDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   body: { padding: spacing.base, flexGrow: 1 },
 });

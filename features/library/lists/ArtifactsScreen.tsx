@@ -2,16 +2,15 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector, useAuth, type Artifact } from 'core';
+import { useAppSelector, useAuth } from 'core';
 import { navigate, useCanGoBackInStack, useOpenRoute, useOptionalNavigation } from 'app/navigation/routing';
 import type { EmbeddedArtifactListProps } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
-import { Button, ErrorView, Icon, Text } from 'app/ui';
+import { Button, ErrorView } from 'app/ui';
 
-import { CentredNotice, ListHeader, ListLoading } from './ListParts';
+import { IconNotice, ListHeader, ListLoading } from './ListParts';
 import { artifactIdOf, chooseListView, listErrorText, shouldLoadMore } from './listRules';
 import { RowSeparator } from './rows/ListItemRow';
-import type { RowAction } from './rows/RowActionMenu';
 import { SwipeableArtifactItem } from './rows/SwipeableArtifactItem';
 import { useRowActions } from './rows/useRowActions';
 import { useFilteredArtifacts } from './useFilteredArtifacts';
@@ -45,31 +44,6 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
     [onArtifactPress, openRoute],
   );
 
-  const actionsFor = (artifact: Artifact): RowAction[] => {
-    const id = artifactIdOf(artifact);
-    if (!id) return [];
-    const title = artifact.title ?? '';
-    const actions: RowAction[] = [
-      { label: t('Buttons.share'), icon: 'share-2', onPress: () => rowActions.share(id, title), testID: 'row-action-share' },
-    ];
-    if (appId !== 'tandrelle') {
-      actions.push({
-        label: t('Buttons.publish'),
-        icon: 'send',
-        onPress: () => void rowActions.publish(id, title),
-        testID: 'row-action-publish',
-      });
-    }
-    actions.push({
-      label: t('Buttons.delete'),
-      icon: 'trash-2',
-      destructive: true,
-      onPress: () => rowActions.remove(id),
-      testID: 'row-action-delete',
-    });
-    return actions;
-  };
-
   const view = chooseListView({ isAuthenticated, isInitialized, isLoading, error, count: artifacts.length });
   const header = embedded ? null : (
     <ListHeader
@@ -84,16 +58,14 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
     body = (
       <>
         {header}
-        <CentredNotice testID="artifacts-signed-out">
-          <Icon name="lock" size={48} color="textMuted" />
-          <Text variant="subtitle" align="center">
-            {t('Login.loginRequired')}
-          </Text>
-          <Text variant="bodySmall" color="textSecondary" align="center">
-            {t('Login.pleaseSignInToViewArtifacts')}
-          </Text>
+        <IconNotice
+          icon="lock"
+          title={t('Login.loginRequired')}
+          message={t('Login.pleaseSignInToViewArtifacts')}
+          testID="artifacts-signed-out"
+        >
           <Button label={t('Login.loginRegister')} onPress={() => navigate('AuthModal')} testID="artifacts-sign-in" />
-        </CentredNotice>
+        </IconNotice>
       </>
     );
   } else if (view === 'firstLoad') {
@@ -116,7 +88,7 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
                 updatedAt={item.updatedAt}
                 selected={!!selected && selected === id}
                 onPress={() => press(id)}
-                actions={actionsFor(item)}
+                actions={rowActions.actionsFor(id, item.title ?? '')}
                 testID={`artifact-row-${id}`}
               />
             );
@@ -128,15 +100,12 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
           }}
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} tintColor={colors.primary} />}
           ListEmptyComponent={
-            <CentredNotice testID="artifacts-empty">
-              <Icon name="file-text" size={48} color="textMuted" />
-              <Text variant="subtitle" align="center">
-                {t('Artifact.noArtifacts')}
-              </Text>
-              <Text variant="bodySmall" color="textSecondary" align="center">
-                {t('Artifact.emptyListSubtitle')}
-              </Text>
-            </CentredNotice>
+            <IconNotice
+              icon="file-text"
+              title={t('Artifact.noArtifacts')}
+              message={t('Artifact.emptyListSubtitle')}
+              testID="artifacts-empty"
+            />
           }
           contentContainerStyle={artifacts.length === 0 ? styles.grow : undefined}
           testID="artifacts-list"

@@ -2,15 +2,14 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { isUnsavedChatId, useAppSelector, useAuth, useChats, type Chat } from 'core';
+import { useAppSelector, useAuth, useChats } from 'core';
 import { useOpenRoute, type EmbeddedChatListProps } from 'app/navigation/routing';
-import { useAppConfig, useColors } from 'app/theme';
+import { useColors } from 'app/theme';
 import { ErrorView } from 'app/ui';
 
 import { LoginGuideContent } from './guide/LoginGuideContent';
 import { ListHeader, ListLoading } from './ListParts';
 import { chatIdOf, chooseListView, listErrorText, shouldLoadMore } from './listRules';
-import type { RowAction } from './rows/RowActionMenu';
 import { RowSeparator } from './rows/ListItemRow';
 import { SwipeableChatItem } from './rows/SwipeableChatItem';
 import { useRowActions } from './rows/useRowActions';
@@ -20,7 +19,6 @@ import { useLoadingWatchdog } from './useLoadingWatchdog';
 export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: EmbeddedChatListProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const { appId } = useAppConfig();
   const openRoute = useOpenRoute();
   const { isAuthenticated } = useAuth();
   const { chats, isLoading, isInitialized, error, pagination, loadMore, refresh } = useChats({ enabled: isAuthenticated });
@@ -38,35 +36,6 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
       else openRoute('ChatDetail', { chatId: id });
     },
     [onChatPress, openRoute],
-  );
-
-  const actionsFor = useCallback(
-    (chat: Chat): RowAction[] => {
-      const id = chatIdOf(chat);
-      // A chat whose first reply is still streaming has no server id to act on yet.
-      if (!id || isUnsavedChatId(id)) return [];
-      const title = chat.title ?? '';
-      const actions: RowAction[] = [
-        { label: t('Buttons.share'), icon: 'share-2', onPress: () => rowActions.share(id, title), testID: 'row-action-share' },
-      ];
-      if (appId !== 'tandrelle') {
-        actions.push({
-          label: t('Buttons.publish'),
-          icon: 'send',
-          onPress: () => void rowActions.publish(id, title),
-          testID: 'row-action-publish',
-        });
-      }
-      actions.push({
-        label: t('Buttons.delete'),
-        icon: 'trash-2',
-        destructive: true,
-        onPress: () => rowActions.remove(id),
-        testID: 'row-action-delete',
-      });
-      return actions;
-    },
-    [appId, rowActions, t],
   );
 
   const view = chooseListView({
@@ -118,7 +87,7 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
                     updatedAt={item.updatedAt}
                     selected={!!selected && selected === id}
                     onPress={() => press(id)}
-                    actions={actionsFor(item)}
+                    actions={rowActions.actionsFor(id, item.title ?? '')}
                     testID={`chat-row-${id}`}
                   />
                 );

@@ -1,11 +1,11 @@
-// Pieces the list screens share: the centred header and the loading state.
+// Pieces the list screens share: the centred header, the loading state and centred notices.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { spacing, useColors } from 'app/theme';
-import { IconOnlyButton, Text } from 'app/ui';
+import { Icon, IconOnlyButton, Text, type IconName } from 'app/ui';
 
 /** A list's own header: its title bold and centred above a border, below the top inset. */
 export function ListHeader({ title, onBack, testID }: { title: string; onBack?: () => void; testID?: string }) {
@@ -48,11 +48,39 @@ export function ListLoading({ text, testID }: { text?: string; testID?: string }
   );
 }
 
-export function CentredNotice({ children, testID }: { children: ReactNode; testID?: string }) {
+function CentredNotice({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
       {children}
     </View>
+  );
+}
+
+/** A muted glyph over a title and a line of explanation, with an optional action below. */
+export function IconNotice({
+  icon,
+  title,
+  message,
+  children,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  message: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <CentredNotice testID={testID}>
+      <Icon name={icon} size={48} color="textMuted" />
+      <Text variant="subtitle" align="center">
+        {title}
+      </Text>
+      <Text variant="bodySmall" color="textSecondary" align="center">
+        {message}
+      </Text>
+      {children}
+    </CentredNotice>
   );
 }
 

@@ -61,6 +61,26 @@ describe('GameDashboard', () => {
     expect(!!screen.queryByTestId('game-dashboard-score')).toBe(editable);
   });
 
+  // The browser build reads only the ARIA props (accessibilityState is dropped there), so the check
+  // state is read from what the component hands to the platform view, not from the native host.
+  it.each([
+    ['editable', {}],
+    ['read-only', { showOnlyCoreGoals: true }],
+  ])('%s: each check box hands its goal state on as aria-checked', (_, props) => {
+    renderDashboard(props);
+    const boxes = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.accessibilityRole === 'checkbox',
+    );
+    // The outermost element of each box is what the dashboard rendered.
+    const states = new Map<string, unknown>();
+    for (const box of boxes)
+      if (!states.has(box.props.accessibilityLabel)) states.set(box.props.accessibilityLabel, box.props['aria-checked']);
+    expect([...states]).toEqual([
+      ['Goal A', false],
+      ['Goal B', true],
+    ]);
+  });
+
   it('ticks a goal with one call holding the whole list', () => {
     const { onUpdateCoreGoals } = renderDashboard();
     fireEvent.press(screen.getByTestId('game-dashboard-goal-toggle-a'));

@@ -1,12 +1,14 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { logger, usePublications } from 'core';
+import { isUnsavedChatId, logger, usePublications } from 'core';
 import { fetchWithAuth } from 'core/service';
 import { dynamicKey } from 'app/i18n/keys';
+import { useAppConfig } from 'app/theme';
 import { showAlert, useConfirm } from 'app/ui';
 
 import { useShareLink } from '../../share';
+import type { RowAction } from './RowActionMenu';
 import { artifactRefusalAlert, chatDeleteAlert, placeholdersOf, withoutEmptyFieldBlocks, type AlertText } from './deleteOutcome';
 
 export type RowItemKind = 'chat' | 'artifact';
@@ -21,11 +23,12 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /**
- * The share, publish and delete operations of the chats and artifacts lists. Publishing here uses
+ * The share, publish and delete menu of a row in the chats and artifacts lists. Publishing here uses
  * a fixed text (no dialog); a delete that succeeds reloads the list from its first page.
  */
 export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
   const { t } = useTranslation();
+  const { appId } = useAppConfig();
   const { confirm } = useConfirm();
   const { publish } = usePublications();
   const shareLink = useShareLink();
@@ -93,5 +96,32 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
     [kind, confirm, sendDelete, t],
   );
 
-  return { share, publish: publishItem, remove };
+  const actionsFor = useCallback(
+    (id: string, title: string): RowAction[] => {
+      // A chat whose first reply is still streaming has no server id to act on yet.
+      if (!id || (kind === 'chat' && isUnsavedChatId(id))) return [];
+      const actions: RowAction[] = [
+        { label: t('Buttons.share'), icon: 'share-2', onPress: () => share(id, title), testID: 'row-action-share' },
+      ];
+      if (appId !== 'tandrelle') {
+        actions.push({
+          label: t('Buttons.publish'),
+          icon: 'send',
+          onPress: () => void publishItem(id, title),
+          testID: 'row-action-publish',
+        });
+      }
+      actions.push({
+        label: t('Buttons.delete'),
+        icon: 'trash-2',
+        destructive: true,
+        onPress: () => remove(id),
+        testID: 'row-action-delete',
+      });
+      return actions;
+    },
+    [kind, appId, share, publishItem, remove, t],
+  );
+
+  return { actionsFor };
 }
