@@ -26,7 +26,7 @@ export function SidebarItem({ icon, isActive, onPress, color, activeColor, acces
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={testID}
       style={({ pressed }) => [styles.item, isActive && { backgroundColor: `${activeColor}20` }, pressed && styles.pressed]}
     >

@@ -67,7 +67,8 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      aria-disabled={!!inactive}
+      aria-busy={!!busy}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
@@ -124,7 +125,8 @@ export function IconOnlyButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      aria-disabled={!!inactive}
+      aria-busy={!!busy}
       hitSlop={8}
       testID={testID}
       style={({ pressed }) => [

@@ -126,7 +126,8 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={t(texts.button)}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         testID="set-password-submit"
         style={[styles.submit, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
       >

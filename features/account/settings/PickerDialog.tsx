@@ -37,7 +37,7 @@ export function PickerDialog({ visible, title, rows, onClose, testID }: PickerDi
       <Pressable
         onPress={item.onPress}
         accessibilityRole="radio"
-        accessibilityState={{ checked: item.selected }}
+        aria-checked={item.selected}
         accessibilityLabel={item.label}
         testID={`${testID}-option-${item.key}`}
         style={({ pressed }) => [

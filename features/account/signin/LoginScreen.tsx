@@ -113,7 +113,7 @@ export function LoginScreen() {
                   key={id}
                   onPress={() => signIn.chooseTab(id)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   testID={`login-tab-${id}`}
                   style={[styles.tab, { borderBottomColor: active ? colors.primary : 'transparent' }]}
                 >
@@ -185,7 +185,8 @@ export function LoginScreen() {
             disabled={isBusy}
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: isBusy, busy: isBusy }}
+            aria-disabled={isBusy}
+            aria-busy={isBusy}
             testID="login-submit"
             style={[styles.submit, { backgroundColor: colors.primary, opacity: isBusy ? 0.7 : 1 }]}
           >

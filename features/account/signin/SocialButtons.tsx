@@ -27,7 +27,7 @@ export function SocialButtons({ showGoogle, showApple, googleSpinner, disabled, 
           onPress={onGoogle}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           testID="login-google"
           style={[styles.button, { borderColor: colors.border, backgroundColor: colors.surface, opacity: disabled ? 0.6 : 1 }]}
         >
@@ -43,7 +43,7 @@ export function SocialButtons({ showGoogle, showApple, googleSpinner, disabled, 
           onPress={onApple}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           testID="login-apple"
           style={[styles.button, { borderColor: colors.text, backgroundColor: colors.text, opacity: disabled ? 0.6 : 1 }]}
         >

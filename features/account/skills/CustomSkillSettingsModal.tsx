@@ -157,7 +157,7 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
                       key={category}
                       onPress={() => setSelectedCategory(category)}
                       accessibilityRole="tab"
-                      accessibilityState={{ selected: active }}
+                      aria-selected={active}
                       testID={`skills-tab-${category}`}
                       style={[styles.tab, { borderBottomColor: active ? accent : 'transparent' }]}
                     >

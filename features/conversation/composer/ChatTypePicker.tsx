@@ -43,7 +43,7 @@ export function ChatTypePicker({ visible, current, onSelect, onClose }: ChatType
               onPress={() => onSelect(option.type)}
               testID={`chat-type-picker-${option.type}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.row, selected ? { backgroundColor: `${option.color}15` } : null]}
             >
               <TabIcon name={option.icon} size={16} color={option.color} />

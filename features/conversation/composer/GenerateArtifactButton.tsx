@@ -79,7 +79,7 @@ export function GenerateArtifactButton({ onGenerate, disabled = false, visible =
           disabled={disabled}
           testID="generate-artifact-button"
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={[
             floatingPillStyle,
             shadow.sm,

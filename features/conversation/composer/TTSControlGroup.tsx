@@ -33,7 +33,7 @@ export function TTSControlGroup({ isAutoPlayEnabled, onToggleAutoPlay, ttsState,
         onPress={onToggleAutoPlay}
         testID="tts-control-group-autoplay"
         accessibilityRole="switch"
-        accessibilityState={{ checked: isAutoPlayEnabled }}
+        aria-checked={isAutoPlayEnabled}
         accessibilityLabel={t('ChatInput.autoPlay')}
         style={styles.button}
       >

@@ -21,7 +21,7 @@ export function TypeButton({ chatType, enabled, onPress }: TypeButtonProps) {
       testID="chat-input-type"
       accessibilityRole="button"
       accessibilityLabel={t('ChatInput.chatType')}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.button, enabled ? null : styles.dimmed]}
     >
       <TabIcon name={getChatIconByType(chatType)} size={24} color={getChatColorByType(chatType)} />

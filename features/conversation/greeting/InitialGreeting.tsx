@@ -63,7 +63,7 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
         key={option.type}
         onPress={() => onTypeSelect(option.type)}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`greeting-type-${option.type}`}
         style={[
           styles.card,
@@ -109,7 +109,7 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
         onPress={() => setExpanded((v) => !v)}
         hitSlop={10}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.toggle}
         testID="greeting-toggle"
       >

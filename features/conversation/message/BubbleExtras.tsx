@@ -43,7 +43,7 @@ export function PlanReviewBox(props: {
           }
           disabled={!startEnabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !startEnabled }}
+          aria-disabled={!startEnabled}
           style={[styles.planButton, { backgroundColor: START_CHAT_GREEN }]}
           testID="chat-message-start-chat"
         >

@@ -70,7 +70,8 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
         onPress={() => void toggle()}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         testID="discuss-button"
         style={[
           styles.pill,

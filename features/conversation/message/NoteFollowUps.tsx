@@ -25,7 +25,7 @@ export function NoteFollowUps({ followUps }: NoteFollowUpsProps) {
         {followUps.map((text, index) => (
           <View
             key={index}
-            accessibilityState={{ disabled: true }}
+            aria-disabled={true}
             style={[
               styles.chip,
               shadow.sm,

@@ -112,7 +112,7 @@ export function VoiceInput(props: VoiceInputProps) {
             onPress={() => updateVoiceAutoSend(!voiceAutoSend)}
             testID="voice-input-auto-send"
             accessibilityRole="switch"
-            accessibilityState={{ checked: voiceAutoSend }}
+            aria-checked={voiceAutoSend}
             style={[styles.chip, { borderColor: colors.border }]}
           >
             <Icon name={voiceAutoSend ? 'zap' : 'zap-off'} size={12} color={voiceAutoSend ? 'primary' : 'textSecondary'} />
@@ -128,7 +128,7 @@ export function VoiceInput(props: VoiceInputProps) {
         testID="voice-input-button"
         accessibilityRole="button"
         accessibilityLabel={t('ChatInput.voiceInput')}
-        accessibilityState={{ disabled: disabled && !active }}
+        aria-disabled={disabled && !active}
         style={[
           styles.button,
           active ? { backgroundColor: colors.primaryFaded } : null,

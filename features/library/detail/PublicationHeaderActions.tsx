@@ -52,7 +52,7 @@ export function PublicationHeaderActions({
         onPress={onLike}
         accessibilityRole="button"
         accessibilityLabel={t('Publication.like')}
-        accessibilityState={{ selected: liked }}
+        aria-selected={liked}
         hitSlop={8}
         style={styles.like}
         testID="publication-detail-like"

@@ -60,7 +60,7 @@ function PublicationItemView({
     <Pressable
       onPress={() => onPress(id)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`publication-item-${id}`}
       style={({ pressed }) => [
         styles.card,
@@ -109,7 +109,7 @@ function PublicationItemView({
           onPress={() => onLike(id)}
           accessibilityRole="button"
           accessibilityLabel={t('Publication.like')}
-          accessibilityState={{ selected: liked }}
+          aria-selected={liked}
           hitSlop={8}
           style={styles.action}
           testID="publication-item-like"
@@ -131,7 +131,8 @@ function PublicationItemView({
             disabled={unpublishing}
             accessibilityRole="button"
             accessibilityLabel={t('Common.unpublish')}
-            accessibilityState={{ disabled: unpublishing, busy: unpublishing }}
+            aria-disabled={unpublishing}
+            aria-busy={unpublishing}
             hitSlop={8}
             style={styles.action}
             testID="publication-item-unpublish"

@@ -95,7 +95,8 @@ export function PublishModal({ isOpen, onClose, onPublish, title, targetId, type
               disabled={draft.isGenerating}
               accessibilityRole="button"
               accessibilityLabel={t('Publish.generateWithAI')}
-              accessibilityState={{ disabled: draft.isGenerating, busy: draft.isGenerating }}
+              aria-disabled={draft.isGenerating}
+              aria-busy={draft.isGenerating}
               testID="publish-modal-generate"
               style={({ pressed }) => [styles.aiButton, { borderColor: colors.primary, opacity: pressed ? 0.7 : 1 }]}
             >
@@ -126,7 +127,8 @@ export function PublishModal({ isOpen, onClose, onPublish, title, targetId, type
                 disabled={publishDisabled}
                 accessibilityRole="button"
                 accessibilityLabel={t('Buttons.publish')}
-                accessibilityState={{ disabled: publishDisabled, busy: draft.isPublishing }}
+                aria-disabled={publishDisabled}
+                aria-busy={draft.isPublishing}
                 testID="publish-modal-submit"
                 style={({ pressed }) => [
                   styles.footerButton,

@@ -36,7 +36,7 @@ export function NoteCard({ item, onPress, onDelete, isSelected, width, embedded 
       onPress={() => onPress(id)}
       accessibilityRole="button"
       accessibilityLabel={display.title || display.content}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`note-card-${id}`}
       style={({ pressed }) => [
         styles.card,

@@ -53,7 +53,7 @@ export function ListItemRow({
         onLongPress={() => void openMenu()}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={testID}
         style={({ pressed }) => [
           styles.row,
