@@ -1,5 +1,6 @@
-import { useCallback, useEffect } from 'react';
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { CommonActions, NavigationContainer, useNavigationState, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
@@ -12,6 +13,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { useNavigationTheme } from './navigationTheme';
 import { DETAIL_ROUTES } from './detailRoutes';
+import { arrangeForLayout } from './layoutRoutes';
 import { LoginScreen, UserInfoModal } from './screens';
 import { SidebarNavigator } from './SidebarNavigator';
 import { TabNavigator } from './TabNavigator';
@@ -28,9 +30,20 @@ export function resolveInitialRoute(initialRoute: unknown): AppRouteName {
   return APP_ROUTES.includes(initialRoute as AppRouteName) ? (initialRoute as AppRouteName) : 'Main';
 }
 
-/** "Main": the phone tabs below 768, the sidebar shell from 768, following the live window width. */
-export function MainScreen() {
-  return useDeviceType() === 'phone' ? <TabNavigator /> : <SidebarNavigator />;
+/**
+ * "Main": the phone tabs below 768, the sidebar shell from 768, following the live window width.
+ * The open screens follow the layout: the shell holds the details in its inner stack, phones above
+ * the tabs; until they have moved neither layout mounts, so none starts over without them.
+ */
+export function MainScreen({ navigation }: { navigation: NativeStackNavigationProp<AppStackParamList, 'Main'> }) {
+  const deviceType = useDeviceType();
+  const appState = useNavigationState((state) => state);
+  const arranged = useMemo(() => arrangeForLayout(appState, deviceType), [appState, deviceType]);
+  useEffect(() => {
+    if (arranged) navigation.reset(arranged as never);
+  }, [arranged, navigation]);
+  if (arranged) return null;
+  return deviceType === 'phone' ? <TabNavigator /> : <SidebarNavigator />;
 }
 
 export function AppNavigator({ route }: { route?: RouteProp<RootStackParamList, 'App'> }) {
@@ -62,10 +75,12 @@ export function AuthNavigator() {
 export function RootStackScreen({ initialRoute }: { initialRoute?: AppRouteName }) {
   const { isAuthenticated } = useAuth();
 
-  // With the modal up, the sign-in stack cannot go back, so the step closes the modal.
-  // At a launch with a restored session nothing can go back, and signing out moves nothing.
+  // Only the root stack's own step back closes the modal: a screen opened from its address at a
+  // launch with a restored session stays, and signing out moves nothing.
   useEffect(() => {
-    if (isAuthenticated && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!isAuthenticated || !navigationRef.isReady()) return;
+    const root = navigationRef.getRootState();
+    if (root && root.routes.length > 1) navigationRef.dispatch({ ...CommonActions.goBack(), target: root.key });
   }, [isAuthenticated]);
 
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { NavigationHelpers, ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -11,8 +11,8 @@ import { spacing, useAppConfig, useColors } from 'app/theme';
 import { dynamicKey } from 'app/i18n/keys';
 import { IconOnlyButton, Text } from 'app/ui';
 
-import { useNavigationTheme } from './navigationTheme';
 import { DETAIL_ROUTES } from './detailRoutes';
+import { innerStackRouter, openInInnerStack } from './innerStackRouter';
 import {
   ArtifactsScreen,
   ChatsScreen,
@@ -28,14 +28,18 @@ import type { SidebarRouteName, SidebarStackParamList } from './types';
 import { WorkspacePanel } from './WorkspacePanel';
 
 const InnerStack = createNativeStackNavigator<SidebarStackParamList>();
+// The browser remembers each opened item, so its Back and the address history follow the stack.
+const INNER_ROUTER = innerStackRouter(Platform.OS === 'web') as never;
 
 /** The lists the guide can stand in for before sign-in. */
 type GuidePanelId = 'notes' | 'chats' | 'artifacts';
 const SESSION_LISTS: ReadonlySet<string> = new Set<GuidePanelId>(['notes', 'chats', 'artifacts']);
 
-interface InnerRoute {
-  name: SidebarRouteName;
-  params?: Record<string, unknown>;
+/** The inner stack as its navigator hands it to the shell around it. */
+export interface InnerStackProps {
+  state: StackNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
 }
 
 type ListKind = 'chat' | 'artifact' | 'publication';
@@ -86,19 +90,11 @@ export function railHighlight(
   return appId === 'tandrelle' ? 'notes' : 'chats';
 }
 
-function InnerStackNavigator() {
-  return (
-    <InnerStack.Navigator id="sidebar-stack" initialRouteName="ChatDetail" screenOptions={{ headerShown: false }}>
-      {DETAIL_ROUTES.map(({ name, component }) => (
-        <InnerStack.Screen key={name} name={name} component={component} />
-      ))}
-      <InnerStack.Screen name="Profile" component={ProfileScreen} initialParams={{ embedded: true }} />
-    </InnerStack.Navigator>
-  );
-}
-
-/** The wide layout's body: rail, side panel, inner stack (with the guide over it) and workspace panel. */
-export function SidebarNavigatorContent() {
+/**
+ * The wide layout's body: rail, side panel, inner stack (with the guide over it) and workspace panel.
+ * The inner stack is nested in the app's one navigation tree, so the web address follows it too.
+ */
+export function SidebarNavigatorContent({ state: innerState, navigation: innerNavigation, children }: InnerStackProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -107,12 +103,11 @@ export function SidebarNavigatorContent() {
   const { isAuthenticated } = useAuth();
   const { activeSidePanel, setActiveSidePanel } = useTabletLayout();
   const lenientLayout = useOptionalTabletLayout();
-  const navigationTheme = useNavigationTheme();
 
-  const innerRef = useMemo(() => createNavigationContainerRef<SidebarStackParamList>(), []);
   const [defaultApplied, setDefaultApplied] = useState(false);
   const [guidePanel, setGuidePanel] = useState<GuidePanelId | null>(null);
-  const [innerRoute, setInnerRoute] = useState<InnerRoute | undefined>(undefined);
+  const innerRoute = innerState.routes[innerState.index];
+  const profileOpen = innerRoute?.name === 'Profile';
   const home: GuidePanelId = appId === 'tandrelle' ? 'notes' : 'chats';
 
   // Once per mounting, the first time no side panel is open: the home list, or its guide.
@@ -121,24 +116,18 @@ export function SidebarNavigatorContent() {
     // It waits on the shared layout state (a panel left open), so it cannot run at mount alone.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDefaultApplied(true);
-    if (isAuthenticated) setActiveSidePanel(home);
-    else setGuidePanel(home);
-  }, [defaultApplied, activeSidePanel, isAuthenticated, home, setActiveSidePanel]);
+    // An address that opened the profile opens it as the rail does: without a list beside it.
+    if (isAuthenticated && !profileOpen) setActiveSidePanel(home);
+    else if (!isAuthenticated) setGuidePanel(home);
+  }, [defaultApplied, activeSidePanel, isAuthenticated, home, setActiveSidePanel, profileOpen]);
 
-  // Each reset leaves exactly one route; skipped while the inner container is not ready.
+  // Each open leaves exactly one route in the inner stack.
   const resetInner = useCallback(
     <Name extends SidebarRouteName>(name: Name, params?: SidebarStackParamList[Name]) => {
-      if (!innerRef.isReady()) return;
-      innerRef.reset({ index: 0, routes: [{ name, params } as never] });
+      innerNavigation.dispatch(openInInnerStack(name, params));
     },
-    [innerRef],
+    [innerNavigation],
   );
-
-  const readInnerRoute = useCallback(() => {
-    const route = innerRef.getCurrentRoute();
-    if (route)
-      setInnerRoute({ name: route.name as SidebarRouteName, params: route.params as Record<string, unknown> | undefined });
-  }, [innerRef]);
 
   const handleNewChat = useCallback(() => {
     setGuidePanel(null);
@@ -187,7 +176,7 @@ export function SidebarNavigatorContent() {
   let panelList = null;
   if (panel) {
     const List = panel.component;
-    const params = innerRoute?.params;
+    const params = innerRoute?.params as Record<string, unknown> | undefined;
     const listProps =
       panel.kind === 'chat'
         ? {
@@ -238,17 +227,7 @@ export function SidebarNavigatorContent() {
         </View>
       ) : null}
       <View style={styles.main} testID="sidebar-main">
-        <NavigationIndependentTree>
-          <NavigationContainer
-            ref={innerRef}
-            theme={navigationTheme}
-            onReady={readInnerRoute}
-            onStateChange={readInnerRoute}
-            documentTitle={{ enabled: false }}
-          >
-            <InnerStackNavigator />
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        {children}
         {guidePanel ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]} testID="sidebar-guide">
             <LoginGuideContent type={guidePanel} onNewChat={handleNewChat} />
@@ -260,9 +239,24 @@ export function SidebarNavigatorContent() {
   );
 }
 
-/** "Main" on wide windows. */
+const renderShell = (props: InnerStackProps) => <SidebarNavigatorContent {...props} />;
+
+/** "Main" on wide windows: the inner stack, laid out inside the shell. */
 export function SidebarNavigator() {
-  return <SidebarNavigatorContent />;
+  return (
+    <InnerStack.Navigator
+      id="sidebar-stack"
+      initialRouteName="ChatDetail"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={INNER_ROUTER}
+      layout={renderShell as never}
+    >
+      {DETAIL_ROUTES.map(({ name, component }) => (
+        <InnerStack.Screen key={name} name={name} component={component} />
+      ))}
+      <InnerStack.Screen name="Profile" component={ProfileScreen} initialParams={{ embedded: true }} />
+    </InnerStack.Navigator>
+  );
 }
 
 const styles = StyleSheet.create({

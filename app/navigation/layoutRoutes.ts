@@ -9,7 +9,14 @@ export type AnyState = NavigationState | PartialState<NavigationState>;
 export type AnyRoute = AnyState['routes'][number];
 
 /** Routes of the phone tab bars (both flavours). */
-const TAB_ROUTES: ReadonlySet<string> = new Set(['Chats', 'Drafts', 'Artifacts', 'Publications', 'Profile', 'NewChatPlaceholder']);
+const TAB_ROUTES: ReadonlySet<string> = new Set([
+  'Chats',
+  'Drafts',
+  'Artifacts',
+  'Publications',
+  'Profile',
+  'NewChatPlaceholder',
+]);
 
 /** Routes that take functions as parameters, or are modal: the address stays on the screen below. */
 export const ROUTES_WITHOUT_ADDRESS: ReadonlySet<string> = new Set(['GameDashboard', 'AuthModal']);
@@ -49,8 +56,14 @@ export function arrangeForLayout(appState: AnyState, deviceType: DeviceType): Pa
   const main = routes[mainIndex] ?? ({ name: 'Main' } as AnyRoute);
   const above = routes.slice(mainIndex + 1).map(bare);
   const nested = main.state as AnyState | undefined;
+  // "Main" keeps its key, so the shell stays mounted while a detail moves into it.
   const mainWith = (state?: AnyState) =>
-    ({ ...(main.params === undefined ? { name: 'Main' } : { name: 'Main', params: main.params }), ...(state ? { state } : {}) }) as AnyRoute;
+    ({
+      name: 'Main',
+      ...(main.key === undefined ? {} : { key: main.key }),
+      ...(main.params === undefined ? {} : { params: main.params }),
+      ...(state ? { state } : {}),
+    }) as AnyRoute;
 
   const innerNested = isInnerStackState(nested);
 
@@ -95,5 +108,8 @@ export function mapAppState(
   const appState = (app.state as AnyState | undefined) ?? stateOf([]);
   const arranged = arrange(appState);
   if (!arranged) return rootState;
-  return { ...rootState, routes: rootState.routes.map((route, i) => (i === index ? { ...route, state: arranged } : route)) } as AnyState;
+  return {
+    ...rootState,
+    routes: rootState.routes.map((route, i) => (i === index ? { ...route, state: arranged } : route)),
+  } as AnyState;
 }

@@ -74,7 +74,9 @@ describe('detail addresses on wide windows', () => {
     ['the embedded profile', app([inner({ name: 'Profile', params: { embedded: true } })]), '/profile'],
     [
       'a publication over a chat',
-      app([inner({ name: 'ChatDetail', params: { chatId: 'c1' } }, { name: 'PublicationDetail', params: { publicationId: 'p1' } })]),
+      app([
+        inner({ name: 'ChatDetail', params: { chatId: 'c1' } }, { name: 'PublicationDetail', params: { publicationId: 'p1' } }),
+      ]),
       '/publication/p1',
     ],
     [
@@ -84,7 +86,11 @@ describe('detail addresses on wide windows', () => {
     ],
     [
       'the dashboard over a chat (phone)',
-      app([{ name: 'Main' }, { name: 'ChatDetail', params: { chatId: 'c2' } }, { name: 'GameDashboard', params: { f: () => 1 } }]),
+      app([
+        { name: 'Main' },
+        { name: 'ChatDetail', params: { chatId: 'c2' } },
+        { name: 'GameDashboard', params: { f: () => 1 } },
+      ]),
       '/c/c2',
     ],
     [
@@ -97,7 +103,7 @@ describe('detail addresses on wide windows', () => {
       },
       '/c/c3',
     ],
-  ])('%s has the address %s', (_label, state, path) => {
+  ])('%s has its address', (_label, state, path) => {
     expect(pathFromState(state as unknown as AnyState, LINKING_CONFIG)).toBe(path);
   });
 
