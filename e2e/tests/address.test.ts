@@ -16,12 +16,11 @@ const NOTE = 'Walking meetings for one-to-ones on Fridays.';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, expected: string | RegExp) {
-  await page.waitForFunction(
-    ([source, flags]) => new RegExp(source, flags).test(location.pathname),
+  const pattern: [string, string] =
     typeof expected === 'string'
       ? [`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
-      : [expected.source, expected.flags],
-  );
+      : [expected.source, expected.flags];
+  await page.waitForFunction(([source, flags]) => new RegExp(source, flags).test(location.pathname), pattern);
 }
 
 /** The wide shell is up with the chat in its main area. */

@@ -28,7 +28,7 @@ function signedInShell() {
   return renderShell({ appId: 'kavri', store });
 }
 
-const address = () => pathFromState(navigationRef.getRootState(), LINKING_CONFIG);
+const address = () => pathFromState(navigationRef.getRootState()!, LINKING_CONFIG);
 /** The focused route and the navigators above it, from the root down. */
 function branch() {
   const names: string[] = [];

@@ -1,13 +1,25 @@
-import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  StackRouter,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
 import { innerStackRouter, openInInnerStack, VISIT_LIMIT } from '../innerStackRouter';
+
+type State = StackNavigationState<ParamListBase>;
+interface Router {
+  getInitialState: (options: object) => State;
+  getStateForAction: (state: State, action: object, options: object) => State | null;
+}
 
 const routeNames = ['ChatDetail', 'ArtifactDetail', 'Profile', 'AITokens'];
 const options = { routeNames, routeParamList: { Profile: { embedded: true } }, routeGetIdList: {} };
 
 function routerFor(remember: boolean) {
   const original = StackRouter({ initialRouteName: 'ChatDetail' });
-  return { ...original, ...innerStackRouter(remember)(original as never) } as typeof original;
+  return { ...original, ...innerStackRouter(remember)(original as never) } as unknown as Router;
 }
 
 type Step = ReturnType<typeof openInInnerStack> | ReturnType<typeof CommonActions.goBack>;

@@ -1,11 +1,38 @@
 // Read-aloud as the chat screen drives it; its operations keep their identity for the rows.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { MessageNode } from 'core';
+import { makeSelectAllMessages, makeSelectVisibleMessageIds, useAppSelector, type MessageNode } from 'core';
 
 import { useChatTTS } from '../speech';
 
-export function useReadAloud(latest: MessageNode | undefined, autoPlay: boolean) {
+type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
+
+/**
+ * Whether the reader would see no difference: while a reply streams and nothing is read aloud,
+ * its growing text is of no use to the reader (the stream's end brings the finished text).
+ */
+export function sameForReader(a: MessageNode | undefined, b: MessageNode | undefined, autoPlay: boolean): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  if (a.id !== b.id || a.role !== b.role || a.isStreaming !== b.isStreaming || a.replyLanguage !== b.replyLanguage) return false;
+  return a.content === b.content || (!autoPlay && b.isStreaming === true);
+}
+
+export function useReadAloud(chatId: string, autoPlay: boolean) {
+  const selectLatest = useMemo(() => {
+    const all = makeSelectAllMessages(chatId);
+    const ids = makeSelectVisibleMessageIds(chatId);
+    return (state: SessionState): MessageNode | undefined => {
+      const map = all(state);
+      for (const id of ids(state)) if (map[id]) return map[id];
+      return undefined;
+    };
+  }, [chatId]);
+  const autoPlayRef = useRef(autoPlay);
+  autoPlayRef.current = autoPlay;
+  const same = useCallback((a: MessageNode | undefined, b: MessageNode | undefined) => sameForReader(a, b, autoPlayRef.current), []);
+  const latest = useAppSelector(selectLatest, same);
+
   const tts = useChatTTS({ latestMessage: latest ?? null, isAutoPlayEnabled: autoPlay });
   const current = useRef(tts);
   useLayoutEffect(() => {

@@ -9,7 +9,7 @@ import { Icon, Text } from 'app/ui';
 
 import { TypingDots } from './AnimatedDot';
 import { BranchBar, FollowUpQuestions, PlanReviewBox, SuggestedGoals } from './BubbleExtras';
-import { branchPosition } from './branchPosition';
+import { branchPosition, type BranchPosition } from './branchPosition';
 import { MessageEditBox, shouldSendEdit } from './MessageEditBox';
 import { ReplyBody, withCursor } from './ReplyBody';
 import { StickyNoteCard } from './StickyNoteCard';
@@ -22,7 +22,9 @@ export type ChatMessageNode = Omit<MessageNode, 'role'> & { role: string; isStic
 
 export interface ChatMessageProps {
   message: ChatMessageNode;
-  messageMap: Readonly<Record<string, MessageNode>>;
+  /** for the branch bar; a row that reads its place itself hands it as `branch` instead */
+  messageMap?: Readonly<Record<string, MessageNode>>;
+  branch?: BranchPosition;
   isLast: boolean;
   onEdit?: (id: string, parentId: string | null, text: string) => void;
   onRegenerate?: (id: string, parentId: string | null) => void;
@@ -74,7 +76,8 @@ function ChatMessageView(props: ChatMessageProps) {
       senderLabel(isUser, { readOnly: props.isSharedOrPublishedView, isOwner: props.isOwner, authorName: props.authorName }, t),
     [isUser, props.isSharedOrPublishedView, props.isOwner, props.authorName, t],
   );
-  const position = useMemo(() => branchPosition(message, messageMap), [message, messageMap]);
+  const { branch } = props;
+  const position = useMemo(() => branch ?? branchPosition(message, messageMap), [branch, message, messageMap]);
 
   const { onBranchSwitch, onEdit } = props;
   const switchBranch = useCallback(
@@ -213,7 +216,7 @@ export function sameMessageProps(a: ChatMessageProps, b: ChatMessageProps): bool
   for (const key of keys) {
     if (key !== 'messageMap' && a[key] !== b[key]) return false;
   }
-  if (a.messageMap === b.messageMap) return true;
+  if (a.messageMap === b.messageMap || a.branch || b.branch) return true;
   const before = branchPosition(a.message, a.messageMap);
   const after = branchPosition(b.message, b.messageMap);
   return before.current === after.current && before.total === after.total;

@@ -1,0 +1,82 @@
+// One row of the chat list. It reads its own message and branch place from the store, so a
+// streamed batch re-renders the streaming row alone, not the list or the screen.
+import { memo, useMemo } from 'react';
+import { View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { makeSelectAllMessages, useAppSelector, type SuggestedGoal } from 'core';
+
+import { ChatMessage } from '../message/ChatMessage';
+import { branchPosition, type BranchPosition } from '../message/branchPosition';
+import { NoteFollowUps } from '../message/NoteFollowUps';
+import type { RowHandlers } from './ChatMessageList';
+import { noteFlagsFor, type ChatListEntry } from './noteList';
+
+type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
+
+const SINGLE: BranchPosition = { current: 1, total: 1, hasPrev: false, hasNext: false };
+
+export interface ChatRowProps {
+  chatId: string;
+  id: string;
+  /** a message of the list that is not in the tree (the note mode's virtual note) */
+  entry?: ChatListEntry;
+  isLast: boolean;
+  noteMode: boolean;
+  previousNote?: string;
+  /** note follow-up chips under a sticky note, once no reply streams */
+  followUps?: readonly string[];
+  suggestedGoals: readonly SuggestedGoal[];
+  isCurrentSpeaking: boolean;
+  chatType: string;
+  handlers: RowHandlers;
+}
+
+/** The row's message and its place among its siblings, by id. */
+export function makeSelectRow(chatId: string, id: string) {
+  const all = makeSelectAllMessages(chatId);
+  return {
+    node: (state: SessionState) => all(state)[id],
+    branch: (state: SessionState): BranchPosition => {
+      const map = all(state);
+      const node = map[id];
+      return node ? branchPosition(node, map) : SINGLE;
+    },
+  };
+}
+
+function ChatRowView({ chatId, id, entry, noteMode, previousNote, followUps, handlers, ...rest }: ChatRowProps) {
+  const select = useMemo(() => makeSelectRow(chatId, id), [chatId, id]);
+  const node = useAppSelector(select.node);
+  const branch = useAppSelector(select.branch, shallowEqual);
+  const message = entry ?? node;
+  if (!message) return null;
+  const flags = noteFlagsFor(message, noteMode, previousNote);
+  const showChips = flags.isStickyNote && !!followUps && followUps.length > 0;
+  return (
+    <View>
+      <ChatMessage
+        message={message}
+        branch={branch}
+        isLast={rest.isLast}
+        suggestedGoals={rest.suggestedGoals}
+        onAddSuggestedGoal={handlers.onAddSuggestedGoal}
+        onExpandWorkspace={handlers.onExpandWorkspace}
+        onEdit={handlers.onEdit}
+        onRegenerate={handlers.onRegenerate}
+        onNotesDiscuss={handlers.onNotesDiscuss}
+        onBranchSwitch={handlers.onBranchSwitch}
+        onFillChatInput={handlers.onFillChatInput}
+        onSpeak={handlers.onSpeak}
+        isCurrentSpeaking={rest.isCurrentSpeaking}
+        isStickyNote={flags.isStickyNote}
+        isUserNoteCaptureMsg={flags.isUserNoteCaptureMsg}
+        previousContent={flags.previousContent}
+        chatType={rest.chatType}
+      />
+      {showChips ? <NoteFollowUps followUps={followUps} /> : null}
+    </View>
+  );
+}
+
+export const ChatRow = memo(ChatRowView);
