@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
-import { selectAgeGroupMissing } from 'features/account';
 import { TabletLayoutProvider, useDeviceType } from 'app/layout';
 import { useAppConfig, useColors } from 'app/theme';
 import { AlertHost, ToastHost } from 'app/ui';
@@ -14,7 +13,7 @@ import { navigationRef } from './navigationRef';
 import { useNavigationTheme } from './navigationTheme';
 import { DETAIL_ROUTES } from './detailRoutes';
 import { arrangeForLayout } from './layoutRoutes';
-import { LoginScreen, UserInfoModal } from './screens';
+import { LoginScreen, selectAgeGroupMissing, UserInfoModal } from './screens';
 import { SidebarNavigator } from './SidebarNavigator';
 import { TabNavigator } from './TabNavigator';
 import type { AppRouteName, AppStackParamList, AuthStackParamList, RootStackParamList } from './types';

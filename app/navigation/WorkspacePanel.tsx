@@ -1,59 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
-import { NEW_CHAT_ID, useAppSelector, useAuth } from 'core';
-import { LAYOUT_CONSTANTS, useTabletLayout, useTabletWorkspace, type DashboardParams, type RightPanelContent } from 'app/layout';
-import { spacing, useColors } from 'app/theme';
-import { IconOnlyButton, Text } from 'app/ui';
+import { useAuth } from 'core';
+import { LAYOUT_CONSTANTS, useTabletLayout, useTabletWorkspace, type RightPanelContent } from 'app/layout';
+import { useColors } from 'app/theme';
 
-import { ArtifactDetailContent, GameDashboard, useGameDashboardAPI, useGameDashboardController } from './screens';
+import { ArtifactDetailContent, WorkspaceDashboard } from './screens';
 
 export const WORKSPACE_ANIMATION_MS = 300;
 const EASING = Easing.bezier(0.4, 0, 0.2, 1);
-
-function WorkspaceDashboard({ extraData, onClose }: { extraData: DashboardParams | null; onClose: () => void }) {
-  const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  // Bound to the active chat: the chat screen sets it, the profile choice sets it to "new".
-  const chatId = useAppSelector((s) => s.chatTree.activeChatId);
-  // Without a chat there is nothing to add goals to: the dashboard only shows.
-  const editable = !!chatId && chatId !== NEW_CHAT_ID;
-  const controller = useGameDashboardController({ chatId, extraData });
-  const api = useGameDashboardAPI({ chatId });
-
-  return (
-    <View style={styles.fill} testID="workspace-dashboard">
-      <View style={{ paddingTop: insets.top }}>
-        <View style={styles.headerRow}>
-          <Text variant="subtitle" accessibilityRole="header">
-            {t('GameDashboard.workspace')}
-          </Text>
-          <IconOnlyButton
-            icon="panel-right-close"
-            size={20}
-            color="text"
-            accessibilityLabel={t('Workspace.minimizeWorkspace')}
-            onPress={onClose}
-            testID="workspace-close"
-          />
-        </View>
-      </View>
-      <GameDashboard
-        gamificationData={controller.gamificationData}
-        coreGoals={controller.coreGoals}
-        completionPercentage={controller.completionPercentage}
-        onUpdateCoreGoals={api.handleUpdateCoreGoals}
-        suggestedGoals={controller.suggestedGoals ?? []}
-        onAddSuggestedGoal={controller.handleAddSuggestedGoal}
-        showOnlyCoreGoals={extraData?.showOnlyCoreGoals || !editable}
-        onOptimizeGoals={editable ? extraData?.onOptimizeGoals : undefined}
-        pulseTrigger={controller.pulseTrigger}
-      />
-    </View>
-  );
-}
 
 /** The wide layout's right column: the goal dashboard or one artifact, sliding in and out. */
 export function WorkspacePanel() {
@@ -132,15 +87,5 @@ const styles = StyleSheet.create({
   inner: {
     width: LAYOUT_CONSTANTS.WORKSPACE_PANEL_WIDTH,
     flex: 1,
-  },
-  fill: {
-    flex: 1,
-  },
-  headerRow: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.base,
   },
 });

@@ -1,4 +1,5 @@
 // The screen components of the neighbouring subsystems, in the one place the navigators take them from.
+// The browser build takes `screens.web.ts` instead, which loads most of them when first opened.
 export {
   ChatsScreen,
   ArtifactsScreen,
@@ -11,11 +12,6 @@ export {
   ArtifactDetailContent,
   TandrelleHomeScreen,
 } from 'features/library';
-export { ProfileScreen, LoginScreen, AITokensScreen, UserInfoModal } from 'features/account';
-export {
-  ChatDetailScreen,
-  GameDashboardScreen,
-  GameDashboard,
-  useGameDashboardController,
-  useGameDashboardAPI,
-} from 'features/conversation';
+export { ProfileScreen, LoginScreen, AITokensScreen, UserInfoModal, selectAgeGroupMissing } from 'features/account';
+export { ChatDetailScreen, GameDashboardScreen } from 'features/conversation';
+export { WorkspaceDashboard } from './WorkspaceDashboard';

@@ -31,8 +31,7 @@ import { ChatHeaderActions } from './ChatHeaderActions';
 import { ChatMessageList, type RowHandlers } from './ChatMessageList';
 import { chatIdInUse, initialChatType, isNewChatRoute } from './chatIdentity';
 import { isNoteModeType } from './messageActions';
-import { hasAnyMessage, hasUserMessages } from './messageCounts';
-import { buildNoteList, followUpsShown, previousNoteContent, type ChatListEntry } from './noteList';
+import { followUpsShown } from './noteList';
 import { useBoundController } from './useBoundController';
 import { useChatSession } from './useChatSession';
 import { useGoalHandlers } from './useGoalHandlers';
@@ -70,7 +69,7 @@ export function ChatDetailScreen() {
     initialChatType({ appId, isNew, chat, initialType: params?.initialChatType, ageGroup }),
   );
   const session = useChatSession(chatId);
-  const { visibleMessages, messageMap, headId, hasMore, isStreaming } = session;
+  const { visibleIds, messageMap, headId, hasMore, isStreaming, hasMessages, mapEmpty } = session;
   const goals = useChatGoalSummary(chatId);
 
   const [ownFollowUps, setOwnFollowUps] = useState<readonly string[]>(NO_FOLLOW_UPS);
@@ -107,7 +106,7 @@ export function ChatDetailScreen() {
     onFollowUps: setOwnFollowUps,
   });
 
-  const readAloud = useReadAloud(visibleMessages[0], autoPlay);
+  const readAloud = useReadAloud(chatId, autoPlay);
 
   const fillComposer = useCallback((text: string) => {
     composer.current?.setInput(text);
@@ -181,20 +180,11 @@ export function ChatDetailScreen() {
   }, [hasMore, loadingMore, chatId, dispatch]);
 
   const noteMode = isNoteModeType(chatType);
-  const draft = chat?.draft;
-  const updatedAt = chat?.updatedAt;
-  const entries = useMemo<readonly ChatListEntry[]>(
-    () => (noteMode ? buildNoteList({ visible: visibleMessages, draft, updatedAt, isStreaming }) : visibleMessages),
-    [noteMode, visibleMessages, draft, updatedAt, isStreaming],
-  );
-  const previousNote = useMemo(() => (noteMode ? previousNoteContent(visibleMessages) : undefined), [noteMode, visibleMessages]);
   const recordFollowUps = chat?.followUps;
   const shownFollowUps = useMemo(() => followUpsShown(ownFollowUps, recordFollowUps), [ownFollowUps, recordFollowUps]);
 
   const { shareChat, publishModal, openPublish } = useShareAndPublish({ chatId, title: chat?.title });
 
-  const hasMessages = visibleMessages.length > 0;
-  const mapEmpty = !hasAnyMessage(messageMap);
   const showGreeting = isNew && !hasMessages && mapEmpty && !isStreaming;
   const showLoading = controller.isLoading && !hasMessages;
   const saved = !!chatId && chatId !== NEW_CHAT_PLACEHOLDER_ID;
@@ -215,8 +205,7 @@ export function ChatDetailScreen() {
     },
     [pause, resume, stopSpeech],
   );
-  // Asked again on every streamed batch: it stops at the fourth user message.
-  const floatingButtons = useMemo(() => hasUserMessages(messageMap, 4), [messageMap]);
+  const floatingButtons = session.fourUserMessages;
 
   const gamificationData = goals.gamificationData ?? null;
   const showHeaderActions = saved && hasMessages;
@@ -272,11 +261,12 @@ export function ChatDetailScreen() {
             )
           ) : (
             <ChatMessageList
-              entries={entries}
-              messageMap={messageMap}
+              chatId={chatId}
+              visibleIds={visibleIds}
               suggestedGoals={session.suggestedGoals}
               noteMode={noteMode}
-              previousNote={previousNote}
+              draft={chat?.draft}
+              updatedAt={chat?.updatedAt}
               followUps={shownFollowUps}
               isStreaming={isStreaming}
               speakingId={readAloud.isSpeaking ? readAloud.currentMessageId : null}

@@ -1,17 +1,19 @@
-// The conversation, inverted: the newest entry at the bottom, older ones above it.
+// The conversation, inverted: the newest entry at the bottom, older ones above it. Its data is
+// the list of ids, which a streamed batch leaves alone; each row reads its own message.
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { generateUUID, type MessageNode, type SuggestedGoal } from 'core';
+import { generateUUID, makeSelectVisibleMessages, useAppSelector, type MessageNode, type SuggestedGoal } from 'core';
 import { spacing, useColors } from 'app/theme';
 import { Text } from 'app/ui';
 
-import { ChatMessage, type ChatMessageProps } from '../message/ChatMessage';
-import { NoteFollowUps } from '../message/NoteFollowUps';
-import { noteFlagsFor, type ChatListEntry } from './noteList';
+import type { ChatMessageProps } from '../message/ChatMessage';
+import { ChatRow } from './ChatRow';
+import { buildNoteList, previousNoteContent, type ChatListEntry } from './noteList';
 
 const NO_GOALS: readonly SuggestedGoal[] = [];
+const NO_MESSAGES: readonly MessageNode[] = [];
 
 export type RowHandlers = Pick<
   ChatMessageProps,
@@ -26,11 +28,14 @@ export type RowHandlers = Pick<
 >;
 
 export interface ChatMessageListProps {
-  entries: readonly ChatListEntry[];
-  messageMap: Readonly<Record<string, MessageNode>>;
+  chatId: string;
+  /** the window's ids, newest first */
+  visibleIds: readonly string[];
   suggestedGoals: readonly SuggestedGoal[];
   noteMode: boolean;
-  previousNote?: string;
+  /** the chat record's note draft and time, for the note mode's virtual note */
+  draft?: string;
+  updatedAt?: number | string;
   followUps: readonly string[];
   isStreaming: boolean;
   speakingId: string | null;
@@ -40,11 +45,38 @@ export interface ChatMessageListProps {
   onLoadMore: () => void;
 }
 
+interface NoteEntries {
+  ids?: readonly string[];
+  virtual?: ChatListEntry;
+  previousNote?: string;
+}
+
+/** Note mode's list: it follows the note's text, so only note-type chats read the messages here. */
+function useNoteEntries(props: ChatMessageListProps): NoteEntries {
+  const { chatId, noteMode, draft, updatedAt, isStreaming } = props;
+  const selectVisible = useMemo(() => {
+    const visible = makeSelectVisibleMessages(chatId);
+    return noteMode ? visible : () => NO_MESSAGES;
+  }, [chatId, noteMode]);
+  const visible = useAppSelector(selectVisible);
+  return useMemo(() => {
+    if (!noteMode) return {};
+    const entries = buildNoteList({ visible, draft, updatedAt, isStreaming });
+    return {
+      ids: entries.map((entry) => entry.id),
+      virtual: entries.find((entry) => entry.isStickyNote === true),
+      previousNote: previousNoteContent(visible),
+    };
+  }, [noteMode, visible, draft, updatedAt, isStreaming]);
+}
+
 export function ChatMessageList(props: ChatMessageListProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const { entries, messageMap, suggestedGoals, noteMode, previousNote, followUps, isStreaming, speakingId, chatType, handlers } =
-    props;
+  const { chatId, suggestedGoals, noteMode, followUps, isStreaming, speakingId, chatType, handlers } = props;
+  const note = useNoteEntries(props);
+  const ids = note.ids ?? props.visibleIds;
+  const { virtual, previousNote } = note;
 
   // One list per reply, so a row's goals keep their identity while others change.
   const goalsByMessage = useMemo(() => {
@@ -57,45 +89,33 @@ export function ChatMessageList(props: ChatMessageListProps) {
     return map;
   }, [suggestedGoals]);
 
-  const newestId = entries[0]?.id;
-  const renderItem = useCallback<ListRenderItem<ChatListEntry>>(
-    ({ item }) => {
-      const flags = noteFlagsFor(item, noteMode, previousNote);
-      const showChips = flags.isStickyNote && !isStreaming && followUps.length > 0;
-      return (
-        <View>
-          <ChatMessage
-            message={item}
-            messageMap={messageMap}
-            isLast={item.id === newestId}
-            suggestedGoals={goalsByMessage.get(item.id) ?? NO_GOALS}
-            onAddSuggestedGoal={handlers.onAddSuggestedGoal}
-            onExpandWorkspace={handlers.onExpandWorkspace}
-            onEdit={handlers.onEdit}
-            onRegenerate={handlers.onRegenerate}
-            onNotesDiscuss={handlers.onNotesDiscuss}
-            onBranchSwitch={handlers.onBranchSwitch}
-            onFillChatInput={handlers.onFillChatInput}
-            onSpeak={handlers.onSpeak}
-            isCurrentSpeaking={speakingId !== null && speakingId === item.id}
-            isStickyNote={flags.isStickyNote}
-            isUserNoteCaptureMsg={flags.isUserNoteCaptureMsg}
-            previousContent={flags.previousContent}
-            chatType={chatType}
-          />
-          {showChips ? <NoteFollowUps followUps={followUps} /> : null}
-        </View>
-      );
-    },
-    [noteMode, previousNote, isStreaming, followUps, messageMap, newestId, goalsByMessage, handlers, speakingId, chatType],
+  const newestId = ids[0];
+  const chips = !isStreaming && followUps.length > 0 ? followUps : undefined;
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <ChatRow
+        chatId={chatId}
+        id={item}
+        entry={virtual && virtual.id === item ? virtual : undefined}
+        isLast={item === newestId}
+        noteMode={noteMode}
+        previousNote={previousNote}
+        followUps={chips}
+        suggestedGoals={goalsByMessage.get(item) ?? NO_GOALS}
+        isCurrentSpeaking={speakingId !== null && speakingId === item}
+        chatType={chatType}
+        handlers={handlers}
+      />
+    ),
+    [chatId, virtual, newestId, noteMode, previousNote, chips, goalsByMessage, speakingId, chatType, handlers],
   );
 
-  const keyExtractor = useCallback((item: ChatListEntry) => item.id || generateUUID(), []);
+  const keyExtractor = useCallback((item: string) => item || generateUUID(), []);
 
   return (
     <FlatList
       inverted
-      data={entries}
+      data={ids}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       onEndReached={props.onLoadMore}

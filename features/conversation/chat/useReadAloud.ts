@@ -28,9 +28,7 @@ export function useReadAloud(chatId: string, autoPlay: boolean) {
       return undefined;
     };
   }, [chatId]);
-  const autoPlayRef = useRef(autoPlay);
-  autoPlayRef.current = autoPlay;
-  const same = useCallback((a: MessageNode | undefined, b: MessageNode | undefined) => sameForReader(a, b, autoPlayRef.current), []);
+  const same = useCallback((a: MessageNode | undefined, b: MessageNode | undefined) => sameForReader(a, b, autoPlay), [autoPlay]);
   const latest = useAppSelector(selectLatest, same);
 
   const tts = useChatTTS({ latestMessage: latest ?? null, isAutoPlayEnabled: autoPlay });

@@ -46,6 +46,8 @@ function readCard(objectText: string): ArtifactCardBlock | null {
 /** The text without a valid trailing card block, and the block; an invalid block stays text. */
 export function splitArtifactCard(content: string | null | undefined): CardSplit {
   if (typeof content !== 'string' || content === '') return { text: '', card: null };
+  // The pattern is tried at every line of a long reply; text without the card's type has no card.
+  if (!content.includes('"artifact_card"')) return { text: content, card: null };
   const match = CARD_BLOCK.exec(content);
   if (!match) return { text: content, card: null };
   const card = readCard(match[1]!);

@@ -135,11 +135,7 @@ function ChatMessageView(props: ChatMessageProps) {
   return (
     <View testID={`chat-message-${message.id}`}>
       <View style={[styles.row, isUser ? styles.rowUser : null]}>
-        {!isUser ? (
-          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-            <Icon name="sparkles" size={16} color="onPrimary" />
-          </View>
-        ) : null}
+        {!isUser ? <ReplyAvatar /> : null}
         <View style={[styles.column, isUser ? styles.columnUser : styles.columnAi]}>
           <Text variant="caption" color="textMuted" testID="chat-message-label">
             {label}
@@ -206,6 +202,16 @@ function ChatMessageView(props: ChatMessageProps) {
     </View>
   );
 }
+
+// Drawn once per row, not again for each streamed batch.
+const ReplyAvatar = memo(function ReplyAvatar() {
+  const colors = useColors();
+  return (
+    <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+      <Icon name="sparkles" size={16} color="onPrimary" />
+    </View>
+  );
+});
 
 /**
  * Equal when every property is the same, except that of the message map only what the branch bar

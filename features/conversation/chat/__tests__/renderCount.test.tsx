@@ -1,5 +1,6 @@
 // A streamed batch in a 500-message chat re-renders the streaming message row and nothing else
-// of the screen's parts: no other row, not the composer, not the header. Counted with Profilers
+// of the screen's parts: no other row, not the list (nor the screen above it), not the composer,
+// not the header. Counted with Profilers
 // wrapped around the real components, keeping their memo comparison.
 import { Profiler, createElement, forwardRef, memo, type ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -37,6 +38,15 @@ function mockProfiled(real: unknown, idOf: (props: AnyProps) => string): unknown
   return isMemo ? memo(Counted, asMemo.compare as Parameters<typeof memo>[1]) : Counted;
 }
 
+/** The component with its own renders counted (not those of the rows inside it). */
+function mockCounted(real: unknown, id: string): ComponentType<AnyProps> {
+  const Real = real as ComponentType<AnyProps>;
+  return function Counted(props: AnyProps) {
+    mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1);
+    return createElement(Real, props);
+  };
+}
+
 /** The module with one component profiled; read lazily, as the modules import one another in a circle. */
 function mockWrapped(actual: Record<string, unknown>, name: string, idOf: (props: AnyProps) => string): unknown {
   let wrapped: unknown;
@@ -48,6 +58,12 @@ function mockWrapped(actual: Record<string, unknown>, name: string, idOf: (props
 jest.mock('../../message/ChatMessage', () =>
   mockWrapped(jest.requireActual('../../message/ChatMessage'), 'ChatMessage', (p) => `row:${(p.message as { id: string }).id}`),
 );
+// The list holds the streaming row, so a Profiler around it would count the row's commits too:
+// count the list's own renders instead.
+jest.mock('../ChatMessageList', () => {
+  const actual = jest.requireActual('../ChatMessageList');
+  return { ...actual, ChatMessageList: mockCounted(actual.ChatMessageList, 'list') };
+});
 jest.mock('../../composer', () => mockWrapped(jest.requireActual('../../composer'), 'ChatInput', () => 'composer'));
 jest.mock('app/ui', () => mockWrapped(jest.requireActual('app/ui'), 'DetailHeader', () => 'header'));
 
@@ -109,6 +125,7 @@ describe('a streamed batch', () => {
     expect(renderedRows().length).toBeGreaterThan(1);
     expect(mockRenders.get('composer')).toBeGreaterThan(0);
     expect(mockRenders.get('header')).toBeGreaterThan(0);
+    expect(mockRenders.get('list')).toBeGreaterThan(0);
 
     for (const batch of [' of the reply', ' and some more']) {
       mockRenders.clear();
@@ -118,6 +135,7 @@ describe('a streamed batch', () => {
       if (replyId) expect(streaming).toEqual([`row:${replyId}`]);
       expect(mockRenders.get('composer')).toBeUndefined();
       expect(mockRenders.get('header')).toBeUndefined();
+      expect(mockRenders.get('list')).toBeUndefined();
     }
     expect(screen.getByText(/The first words of the reply and some more/)).toBeTruthy();
   });
