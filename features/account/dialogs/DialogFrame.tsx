@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, typ
 
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
-import { ACCOUNT_COLORS } from '../shared/accountColors';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -34,7 +33,7 @@ export function DialogFrame({
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
         <View style={styles.center}>
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: ACCOUNT_COLORS.backdrop }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
             onPress={() => onDismiss?.()}
             testID={testID ? `${testID}-backdrop` : undefined}
           />

@@ -132,7 +132,7 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
         style={[styles.submit, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
       >
         {busy ? (
-          <ActivityIndicator color={ACCOUNT_COLORS.white} />
+          <ActivityIndicator color={colors.onPrimary} />
         ) : (
           <Text variant="body" weight="semibold" color="onPrimary">
             {t(texts.button)}

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 import { Button, Icon, Text } from 'app/ui';
 
-import { ACCOUNT_COLORS } from '../shared/accountColors';
 
 export type PickerRow =
   | { kind: 'option'; key: string; label: string; selected: boolean; onPress: () => void }
@@ -57,7 +56,7 @@ export function PickerDialog({ visible, title, rows, onClose, testID }: PickerDi
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.center}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: ACCOUNT_COLORS.backdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
           onPress={onClose}
           testID={`${testID}-backdrop`}
         />

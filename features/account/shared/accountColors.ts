@@ -3,13 +3,6 @@
 export const ACCOUNT_COLORS = {
   /** the sign-in error line */
   errorLine: '#DC2626',
-  /** text and spinners on primary or gradient fills */
-  white: '#FFFFFF',
-  /** translucent white for tiles on the quota gradient */
-  whiteTile: '#FFFFFF33',
-  whiteMuted: '#FFFFFFCC',
-  /** half-transparent black behind dialogs */
-  backdrop: '#00000080',
   googleBlue: '#4285F4',
   googleGreen: '#34A853',
   googleYellow: '#FBBC05',

@@ -191,7 +191,7 @@ export function LoginScreen() {
             style={[styles.submit, { backgroundColor: colors.primary, opacity: isBusy ? 0.7 : 1 }]}
           >
             {isBusy ? (
-              <ActivityIndicator color={ACCOUNT_COLORS.white} testID="login-submit-busy" />
+              <ActivityIndicator color={colors.onPrimary} testID="login-submit-busy" />
             ) : (
               <Text variant="body" weight="semibold" color="onPrimary">
                 {submitLabel}

@@ -60,13 +60,13 @@ export function AITokensScreen() {
                 {tiers.map(([id, tier]) => (
                   <View
                     key={id}
-                    style={[styles.tile, { backgroundColor: ACCOUNT_COLORS.whiteTile }]}
+                    style={[styles.tile, { backgroundColor: `${colors.onPrimary}33` }]}
                     testID={`ai-tokens-tier-${id}`}
                   >
-                    <Text variant="caption" style={{ color: ACCOUNT_COLORS.whiteMuted }}>
+                    <Text variant="caption" style={{ color: `${colors.onPrimary}CC` }}>
                       {capitalizeFirstLetter(tier.level)}
                     </Text>
-                    <Text variant="subtitle" style={{ color: ACCOUNT_COLORS.white }} testID={`ai-tokens-tier-${id}-value`}>
+                    <Text variant="subtitle" style={{ color: colors.onPrimary }} testID={`ai-tokens-tier-${id}-value`}>
                       {quotaText(tier)}
                     </Text>
                   </View>

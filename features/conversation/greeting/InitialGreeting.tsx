@@ -14,17 +14,11 @@ import {
   type ChatTypeOption,
 } from 'core';
 import { dynamicKey } from 'app/i18n/keys';
-import { borderRadius, spacing, typography, useColors, useTheme } from 'app/theme';
+import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { Icon, TabIcon, Text } from 'app/ui';
 
 import { CarouselDots } from './CarouselDots';
 import { GRID_GAP, GRID_SIDE_MARGIN, carouselProgress, gridLayout } from './gridRule';
-
-/** Neutral tints of the help box, fixed per colour scheme. */
-const HELP_TINTS = {
-  light: { fill: '#F8FAFC', border: '#E2E8F0' },
-  dark: { fill: '#1F2937', border: '#374151' },
-} as const;
 
 const CAROUSEL_CARD = 240;
 
@@ -37,7 +31,6 @@ export interface InitialGreetingProps {
 export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick }: InitialGreetingProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const { colorScheme } = useTheme();
   const ageGroup = useAppSelector((s) => s.userInfo.ageGroup);
   const [expanded, setExpanded] = useState(true);
   const [width, setWidth] = useState(0);
@@ -48,7 +41,7 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
   const accent = getChatColorByType(selectedType);
   const config = getChatConfigByType(selectedType);
   const samples = getSuggestionsByType(selectedType);
-  const tint = colorScheme === 'dark' ? HELP_TINTS.dark : HELP_TINTS.light;
+  const tint = { fill: colors.surface, border: colors.border };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;

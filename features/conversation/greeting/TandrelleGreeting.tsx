@@ -17,8 +17,6 @@ const FEATURES: readonly {
   { icon: 'sparkles', title: 'feature3Title', desc: 'feature3Desc' },
 ];
 
-const SHINE = ['#FFFFFF55', '#FFFFFF00'] as const;
-
 export function TandrelleGreeting() {
   const { t } = useTranslation();
   const colors = useColors();
@@ -32,7 +30,7 @@ export function TandrelleGreeting() {
       <View style={styles.logoArea}>
         <View style={[styles.halo, { backgroundColor: `${colors.primary}1A` }]} />
         <View style={[styles.logo, { backgroundColor: colors.primary, shadowColor: colors.primary }]}>
-          <LinearGradient colors={SHINE} style={styles.shine} />
+          <LinearGradient colors={[`${colors.onPrimary}55`, `${colors.onPrimary}00`]} style={styles.shine} />
           <Icon name="feather" size={28} color="onPrimary" />
         </View>
       </View>
