@@ -12,8 +12,6 @@ export type { IconName } from './icons/registry';
 export * from './kit';
 export * from './menu';
 export { ErrorView } from './ErrorView';
-export { IconButton } from './IconButton';
-export type { IconButtonProps } from './IconButton';
 export { PillButton } from './PillButton';
 export type { PillButtonProps } from './PillButton';
 export type { ErrorViewProps } from './ErrorView';
