@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, typ
 
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
-
 export interface DialogFrameProps {
   visible: boolean;
   /** the backdrop and the platform's back action; none leaves the dialog up */

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 import { Button, Icon, Text } from 'app/ui';
 
-
 export type PickerRow =
   | { kind: 'option'; key: string; label: string; selected: boolean; onPress: () => void }
   | { kind: 'heading'; key: string; label: string }
