@@ -18,6 +18,14 @@ export interface ArtifactsState {
    * started under an older value is dropped, so a late page never lands in a fresh list.
    */
   requestGeneration: number;
+  /**
+   * List requests still in flight. `isLoading` stays true until the last of them ends: a
+   * superseded answer that ended the loading while the newer request ran would let every
+   * holder start page 1 again, and two holders with different filters would never settle.
+   */
+  listRequestsInFlight: number;
+  /** The kind filter the shown list was last answered for (null: none); holders compare theirs. */
+  loadedChatType: string | null;
 }
 
 export interface FetchArtifactsArgs {
@@ -53,7 +61,20 @@ const initialState: ArtifactsState = {
   selectedArtifact: null,
   isSelectedArtifactLoading: false,
   requestGeneration: 0,
+  listRequestsInFlight: 0,
+  loadedChatType: null,
 };
+
+function listRequestStarted(state: ArtifactsState): void {
+  state.listRequestsInFlight += 1;
+  state.isLoading = true;
+  state.error = null;
+}
+
+function listRequestEnded(state: ArtifactsState): void {
+  state.listRequestsInFlight = Math.max(0, state.listRequestsInFlight - 1);
+  state.isLoading = state.listRequestsInFlight > 0;
+}
 
 // Until set-up hands over the authenticated function: the platform's plain request.
 let artifactsFetch: FetchFunction = (path, options) => fetch(path, options);
@@ -226,14 +247,14 @@ const slice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(fetchArtifacts.pending, (state, action) => {
-        state.isLoading = true;
-        state.error = null;
+        listRequestStarted(state);
         if (isRestart(action.meta.arg)) state.requestGeneration += 1;
       })
       .addCase(fetchArtifacts.fulfilled, (state, action) => {
-        state.isLoading = false;
+        listRequestEnded(state);
         if (action.meta.generation !== state.requestGeneration) return;
         state.isInitialized = true;
+        state.loadedChatType = action.meta.arg?.chatType || null;
         const requested = { page: action.meta.arg?.page ?? 1, limit: action.meta.arg?.limit ?? 20 };
         const { artifacts, pagination } = readPage(action.payload, requested, state.pagination.total);
         if (pagination.page === 1) {
@@ -249,28 +270,30 @@ const slice = createSlice({
         state.pagination = pagination;
       })
       .addCase(fetchArtifacts.rejected, (state, action) => {
-        state.isLoading = false;
+        listRequestEnded(state);
         if (action.meta.generation !== undefined && action.meta.generation !== state.requestGeneration) return;
         state.isInitialized = true;
+        state.loadedChatType = action.meta.arg?.chatType || null;
         state.error = rejectionError(action.payload, action.error.message);
       })
       .addCase(refreshArtifacts.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
+        listRequestStarted(state);
         state.requestGeneration += 1;
       })
       .addCase(refreshArtifacts.fulfilled, (state, action) => {
-        state.isLoading = false;
+        listRequestEnded(state);
         if (action.meta.generation !== state.requestGeneration) return;
         state.isInitialized = true;
+        state.loadedChatType = action.meta.arg || null;
         const { artifacts, pagination } = readPage(action.payload, { page: 1, limit: 20 }, state.pagination.total);
         state.artifacts = artifacts;
         state.pagination = pagination;
       })
       .addCase(refreshArtifacts.rejected, (state, action) => {
-        state.isLoading = false;
+        listRequestEnded(state);
         if (action.meta.generation !== undefined && action.meta.generation !== state.requestGeneration) return;
         state.isInitialized = true;
+        state.loadedChatType = action.meta.arg || null;
         state.error = rejectionError(action.payload, action.error.message);
       })
       .addCase(fetchAndSelectArtifact.pending, (state) => {

@@ -250,6 +250,23 @@ describe('superseded list answers', () => {
     expect(store.getState().artifacts.artifacts.map((a) => a._id)).toEqual(['qa-1']);
   });
 
+  it('an old answer keeps the list loading while the newer request runs, and the newer one marks its filter', async () => {
+    const store = makeStore();
+    const older = deferred<Response>();
+    const newer = deferred<Response>();
+    fetchMock.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const first = store.dispatch(fetchArtifacts());
+    const second = store.dispatch(refreshArtifacts('note'));
+    older.resolve(fakeResponse(200, page(1, ['all-1'])));
+    await first;
+    expect(store.getState().artifacts).toMatchObject({ isLoading: true, isInitialized: false });
+    newer.resolve(fakeResponse(200, page(1, ['note-1'])));
+    await second;
+    const s = store.getState().artifacts;
+    expect(s).toMatchObject({ isLoading: false, isInitialized: true, loadedChatType: 'note' });
+    expect(s.artifacts.map((a) => a._id)).toEqual(['note-1']);
+  });
+
   it('a stale failure ends the loading but neither marks the list loaded nor sets the error', async () => {
     const store = makeStore();
     const late = deferred<Response>();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { logger, refreshArtifacts } from 'core';
+import { logger, refreshArtifacts, useArtifacts } from 'core';
 import { showAlert } from 'app/platform/alert';
 import { makeTestStore } from 'app/testing/providers';
 
 import { ArtifactsScreen } from '../ArtifactsScreen';
-import { resetArtifactFilterRecord } from '../useFilteredArtifacts';
 import {
   artifactsRoute,
   installFakeService,
@@ -29,7 +28,6 @@ const ALL = [...FROM_NOTES, { _id: 'd1', title: 'From a debate', type: 'blog' }]
 
 beforeEach(() => {
   installFakeService();
-  resetArtifactFilterRecord();
   service.routes.push(artifactsRoute((chatType) => (chatType === 'note' ? FROM_NOTES : ALL)));
   alertMock.mockClear();
   measureRowsAt({ x: 64, y: 700, width: 320, height: 72 });
@@ -74,6 +72,36 @@ describe('ArtifactsScreen', () => {
     await waitFor(() => expect(store.getState().artifacts.artifacts).toHaveLength(1));
     expect(screen.queryByTestId('artifact-row-d1')).toBeNull();
     expect(listRequests()).toEqual([null, 'note']);
+  });
+
+  // The chat screen holds the same list without a filter. Whichever of the two first pages is
+  // dispatched first also answers first, so each answer lands after a newer request started.
+  it.each([
+    ['the unfiltered page answers first', (url: string) => (url.includes('chatType') ? 30 : 5)],
+    ['the filtered page answers first', (url: string) => (url.includes('chatType') ? 5 : 30)],
+  ])('beside an unfiltered holder the notes list settles on its own filter (%s)', async (_, delayFor) => {
+    const answer = global.fetch;
+    global.fetch = jest.fn(async (input: string, init?: RequestInit) => {
+      await new Promise((done) => setTimeout(done, delayFor(String(input))));
+      return answer(input, init);
+    }) as unknown as typeof fetch;
+    function ChatScreenHolder() {
+      useArtifacts();
+      return null;
+    }
+    const store = signedInStore();
+    renderList(
+      <>
+        <ChatScreenHolder />
+        <ArtifactsScreen />
+      </>,
+      { store, appId: 'tandrelle' },
+    );
+    await screen.findByTestId('artifact-row-n1');
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(store.getState().artifacts).toMatchObject({ isLoading: false, loadedChatType: 'note' });
+    expect(screen.queryByTestId('artifact-row-d1')).toBeNull();
+    expect(listRequests().length).toBeLessThanOrEqual(3);
   });
 
   it('a list it loaded itself is not loaded again on the next mount', async () => {
