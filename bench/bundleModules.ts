@@ -56,6 +56,21 @@ export function sizesBySource(code: string, map: { sources: string[]; mappings: 
   return sizes;
 }
 
+/** A lookup from a generated position (0-based line and column) to the source the map names. */
+export function sourceLookup(map: { sources: string[]; mappings: string }): (line: number, column: number) => string {
+  const state = { source: 0 };
+  const lines = map.mappings.split(';').map((line) => segmentsOf(line, state));
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let found = '(unmapped)';
+    for (const seg of segments) {
+      if (seg.column > column) break;
+      found = seg.source >= 0 ? (map.sources[seg.source] ?? '(unmapped)') : '(unmapped)';
+    }
+    return found;
+  };
+}
+
 /** "node_modules/@scope/name/..." → "@scope/name"; an app file keeps its path from the repo root. */
 export function packageOf(source: string, repoRoot: string): string {
   const parts = source.split('node_modules/');
@@ -71,7 +86,7 @@ function appPath(source: string, repoRoot: string): string {
   return (source.startsWith(repoRoot) ? source.slice(repoRoot.length) : source).replace(/^\/+/, '');
 }
 
-function shortPath(source: string, repoRoot: string): string {
+export function shortPath(source: string, repoRoot: string): string {
   const parts = source.split('node_modules/');
   if (parts.length > 1) return parts[parts.length - 1]!;
   return appPath(source, repoRoot);

@@ -3,6 +3,7 @@
 // stream's script time beside drawing the finished reply once; and the time from opening a long
 // chat to its newest messages drawn beside a short one. Script time is the DevTools protocol's
 // Performance.getMetrics ScriptDuration of the page.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { BENCH_REPLY_END, BENCH_REPLY_WORD } from '../devservice/benchData';
 import { PERSIST_KEY, TOKEN_STORAGE_KEY } from '../core/store/persistence';
 import { REPO_ROOT } from '../e2e/lib/webExport';
+import { shortPath, sourceLookup } from './bundleModules';
 
 const DEMO_EMAIL = 'demo@vantorel.dev';
 /** No DOM change for this long counts as settled. */
@@ -21,6 +23,8 @@ export interface ChatBenchOptions {
   serviceUrl: string;
   /** Loads per chat for the opening figures. */
   openRuns: number;
+  /** The export's folder: with it, a CPU profile of the 20-message stream is printed by source. */
+  profileDist?: string;
 }
 
 interface Seeded {
@@ -130,6 +134,73 @@ class ChatPage {
   close(): Promise<void> {
     return this.context.close();
   }
+
+  async startProfile(): Promise<void> {
+    await this.cdp.send('Profiler.enable');
+    await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await this.cdp.send('Profiler.start');
+  }
+
+  async stopProfile(): Promise<CpuProfile> {
+    return (await this.cdp.send('Profiler.stop')).profile as CpuProfile;
+  }
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+// Where a stream's script time goes, by the kind of work of each source file.
+const WORK_KINDS: [string, RegExp][] = [
+  [
+    'markdown parsing (marked, our pipeline, blocks, formula delimiters)',
+    /^(marked\/|features\/conversation\/markdown\/|core\/text\/)/,
+  ],
+  ['React reconciling (react-dom, react, scheduler)', /^(react-dom\/|react\/|scheduler\/)/],
+  ['react-native-web (elements, styles, layout measuring)', /^(react-native-web\/|styleq\/|@babel\/runtime\/)/],
+  ['stream and store (reader, controller, slices, subscribers)', /^(core\/|react-redux\/|immer\/|reselect\/|@reduxjs\/|redux\/)/],
+  ['the rest of the app', /^(app|features)\//],
+];
+
+interface ProfileSplit {
+  total: number;
+  draws?: number;
+  kinds: [string, number][];
+  sources: [string, number][];
+}
+
+/** Self time of a profile (ms) by kind of work and by source file, through the export's source maps. */
+function splitProfile(profile: CpuProfile, dist: string): ProfileSplit {
+  const lookups = new Map<string, ((line: number, column: number) => string) | null>();
+  const lookupFor = (url: string) => {
+    if (!lookups.has(url)) {
+      const name = url.split('/').pop() ?? '';
+      const mapPath = join(dist, '_expo', 'static', 'js', 'web', `${name}.map`);
+      lookups.set(url, existsSync(mapPath) ? sourceLookup(JSON.parse(readFileSync(mapPath, 'utf8'))) : null);
+    }
+    return lookups.get(url)!;
+  };
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const bySource = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id);
+    // "(program)" and "(idle)" are the browser's own work and waiting, not script.
+    if (!frame || !frame.url) return;
+    const lookup = lookupFor(frame.url);
+    const source = lookup ? shortPath(lookup(frame.lineNumber, frame.columnNumber), REPO_ROOT) : '(unmapped)';
+    bySource.set(source, (bySource.get(source) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const kinds = new Map<string, number>(WORK_KINDS.map(([label]) => [label, 0]));
+  let total = 0;
+  for (const [source, ms] of bySource) {
+    total += ms;
+    const label = WORK_KINDS.find(([, pattern]) => pattern.test(source))?.[0] ?? 'other (unmapped, polyfills)';
+    kinds.set(label, (kinds.get(label) ?? 0) + ms);
+  }
+  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
+  return { total, kinds: sorted(kinds), sources: sorted(bySource).slice(0, 12) };
 }
 
 interface OpenResult {
@@ -163,7 +234,7 @@ interface StreamResult {
   ms: number;
 }
 
-async function streamBenchReply(page: ChatPage): Promise<StreamResult> {
+async function streamBenchReply(page: ChatPage, profile = false): Promise<StreamResult & { profile?: CpuProfile }> {
   const input = page.page.getByTestId('chat-input-text').last();
   await input.fill(`Please answer at length (${BENCH_REPLY_WORD})`);
   await page.settle();
@@ -171,12 +242,14 @@ async function streamBenchReply(page: ChatPage): Promise<StreamResult> {
   const before = await page.scriptSeconds();
   const commitsBefore = await page.probe<number>('mutations');
   const started = Date.now();
+  if (profile) await page.startProfile();
   await input.press('Enter');
   await page.waitFound(240_000);
+  const taken = profile ? await page.stopProfile() : undefined;
   const ms = Date.now() - started;
   const commits = (await page.probe<number>('mutations')) - commitsBefore;
   await page.settle();
-  return { script: (await page.scriptSeconds()) - before, commits, ms };
+  return { script: (await page.scriptSeconds()) - before, commits, ms, profile: taken };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -200,6 +273,18 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
     const opened = await openChat(options, session, await seed(size));
     try {
       streams.set(size, await streamBenchReply(opened.page));
+    } finally {
+      await opened.page.close();
+    }
+  }
+  // 2, where the time goes: one more stream into a short chat, under the sampling profiler (its
+  // cost stays out of the figures above).
+  let split: ProfileSplit | null = null;
+  if (options.profileDist) {
+    const opened = await openChat(options, session, await seed(20));
+    try {
+      const profiled = await streamBenchReply(opened.page, true);
+      if (profiled.profile) split = { ...splitProfile(profiled.profile, options.profileDist), draws: profiled.commits };
     } finally {
       await opened.page.close();
     }
@@ -247,6 +332,23 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
       `${ms(replyScript)} less without ${ms(shortScript)})`,
   );
   console.log(`  ${verdict(streamTotal / renderOnce, 3)}`);
+  if (split) {
+    const draws = Math.max(split.draws ?? 1, 1);
+    console.log(
+      `  where a streamed reply's script time goes (sampling profile of one more stream: ${split.total.toFixed(0)} ms ` +
+        `over ${draws} commits, ${(split.total / draws).toFixed(1)} ms each)`,
+    );
+    for (const [label, spent] of split.kinds) {
+      console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${(spent / draws).toFixed(2).padStart(5)} ms/commit  ${label}`);
+    }
+    const parsing = split.kinds.find(([label]) => label.startsWith('markdown parsing'))?.[1] ?? 0;
+    console.log(
+      `    markdown parsing over the whole stream is ${(parsing / 1000 / renderOnce).toFixed(2)}x drawing the finished ` +
+        'reply once: finished blocks are parsed once; the rest is the fixed cost of one draw per streamed batch',
+    );
+    console.log('    largest sources:');
+    for (const [source, spent] of split.sources) console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${source}`);
+  }
 
   const shortMs = median(open.short.map((r) => r.openMs));
   const longMs = median(open.long.map((r) => r.openMs));

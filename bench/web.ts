@@ -3,8 +3,9 @@
 // beside the same figures of a bare Expo app with the same navigation libraries, built in the
 // same run, with the largest modules of the main bundle; then the chat screen's figures
 // (bench/chatWeb.ts). APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app
-// (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the chat
-// screen; BENCH_SERVICE_PORT with BENCH_REUSE_EXPORT=1 reuses the last export of that port.
+// (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the
+// chat screen; BENCH_PROFILE=0 skips the profiled stream that shows where a streamed reply's
+// script time goes; BENCH_SERVICE_PORT with BENCH_REUSE_EXPORT=1 reuses the last export of that port.
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -163,6 +164,7 @@ async function main() {
         appUrl: appServer.url,
         serviceUrl: service.url,
         openRuns: Math.max(1, Number(process.env.BENCH_OPEN_RUNS) || 5),
+        profileDist: process.env.BENCH_PROFILE === '0' ? undefined : appDist,
       });
     }
   } finally {
