@@ -319,17 +319,15 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
     );
   }
 
-  // Script time is only ever added to by other work on the machine: the least of the runs is the
-  // cleanest figure of each opening.
-  const least = (values: number[]) => Math.min(...values);
-  const shortScript = least(open.short.map((r) => r.openScript));
-  const replyScript = least(open.reply.map((r) => r.openScript));
-  const renderOnce = Math.max(replyScript - shortScript, 1e-6);
+  // Each run opens the two chats one after the other, so a run's difference is taken under the
+  // same load; the median of those differences is the figure.
+  const differences = open.reply.map((r, i) => r.openScript - open.short[i]!.openScript);
+  const renderOnce = Math.max(median(differences), 1e-6);
   const streamTotal = streams.get(20)!.script;
   console.log('2. script time to stream the reply vs drawing the finished reply once (20-message chat)');
   console.log(
-    `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (least of ${options.openRuns} openings with it ` +
-      `${ms(replyScript)} less without ${ms(shortScript)})`,
+    `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (median of ${options.openRuns} openings with it less ` +
+      `the 20-message opening of the same run: ${differences.map((d) => (d * 1000).toFixed(0)).join(', ')} ms)`,
   );
   console.log(`  ${verdict(streamTotal / renderOnce, 3)}`);
   if (split) {

@@ -14,7 +14,7 @@ import {
   type MessageNode,
 } from 'core';
 
-import { hasAnyMessage, hasUserMessages } from './messageCounts';
+import { makeMessageMapQuestions } from './messageCounts';
 
 type MessageMap = Record<string, MessageNode>;
 type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
@@ -36,6 +36,8 @@ export function useChatSession(chatId: string) {
   const selectors = useMemo(() => {
     const all = makeSelectAllMessages(chatId);
     const ids = makeSelectVisibleMessageIds(chatId);
+    // It stops at the fourth user message.
+    const questions = makeMessageMapQuestions(4);
     return {
       ids,
       map: makeSelectMapBetweenReplies(chatId),
@@ -47,9 +49,8 @@ export function useChatSession(chatId: string) {
         const map = all(state);
         return ids(state).some((id) => map[id] !== undefined);
       },
-      mapEmpty: (state: SessionState) => !hasAnyMessage(all(state)),
-      // It stops at the fourth user message.
-      fourUserMessages: (state: SessionState) => hasUserMessages(all(state), 4),
+      mapEmpty: (state: SessionState) => !questions.hasAnyMessage(all(state)),
+      fourUserMessages: (state: SessionState) => questions.hasUserMessages(all(state)),
     };
   }, [chatId]);
   const visibleIds = useAppSelector(selectors.ids);
