@@ -7,6 +7,7 @@ import type {
   ChatTreeState,
   CoreGoal,
   GamificationData,
+  LiveReply,
   MessageNode,
   SessionPagination,
   SuggestedGoal,
@@ -40,10 +41,57 @@ function sessionOf(state: ChatTreeRoot, chatId: string): ChatSession | undefined
   return state.chatTree?.sessions?.[chatId];
 }
 
+const EMPTY_MAP: Record<string, MessageNode> = Object.freeze({}) as Record<string, MessageNode>;
+// One merged node per stored node and text, so the streaming row gets a new node only per batch.
+const liveNodes = new WeakMap<MessageNode, { content: string; node: MessageNode }>();
+
+/** The node with the live reply's text put in when it is the streaming one; else as it is. */
+export function withLiveReply(id: string, node: MessageNode | undefined, live: LiveReply | undefined): MessageNode | undefined {
+  if (!node || !live || live.id !== id || live.content === node.content) return node;
+  const kept = liveNodes.get(node);
+  if (kept && kept.content === live.content) return kept.node;
+  const merged = { ...node, content: live.content };
+  liveNodes.set(node, { content: live.content, node: merged });
+  return merged;
+}
+
+/** Every node of the chat, the streaming reply's text included (a new map per streamed batch). */
 export function makeSelectAllMessages(chatId: string) {
   return createSelector(
-    [(state: ChatTreeRoot) => sessionOf(state, chatId)],
-    (session): Record<string, MessageNode> => session?.messages ?? {},
+    [(state: ChatTreeRoot) => sessionOf(state, chatId)?.messages, (state: ChatTreeRoot) => sessionOf(state, chatId)?.liveReply],
+    (messages, live): Record<string, MessageNode> => {
+      const map = messages ?? EMPTY_MAP;
+      if (!live || !Object.prototype.hasOwnProperty.call(map, live.id)) return map;
+      const node = withLiveReply(live.id, map[live.id], live);
+      return node === map[live.id] ? map : { ...map, [live.id]: node! };
+    },
+  );
+}
+
+/**
+ * The nodes as stored: links, roles and flags are current, the text of a reply that is streaming
+ * may lag. For questions about the tree's shape; it stays the same object while a reply streams.
+ */
+export function makeSelectStoredMessages(chatId: string) {
+  return (state: ChatTreeRoot): Record<string, MessageNode> => sessionOf(state, chatId)?.messages ?? EMPTY_MAP;
+}
+
+/** The text of the reply streaming into the chat, when one is. */
+export function makeSelectLiveReply(chatId: string) {
+  return (state: ChatTreeRoot): LiveReply | undefined => sessionOf(state, chatId)?.liveReply;
+}
+
+/** One node, its streamed text included. */
+export function makeSelectMessage(chatId: string, id: string) {
+  return createSelector(
+    [
+      (state: ChatTreeRoot) => {
+        const map = sessionOf(state, chatId)?.messages;
+        return map && Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
+      },
+      (state: ChatTreeRoot) => sessionOf(state, chatId)?.liveReply,
+    ],
+    (node, live) => withLiveReply(id, node, live),
   );
 }
 

@@ -1,4 +1,4 @@
-import { createSlice, isDraft, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { serverTimeToMillis } from '../chat/chatHistory';
 import { isRecord } from '../text/isRecord';
@@ -14,6 +14,7 @@ import {
   setBranch,
 } from '../chat/messageTree';
 import { findLatestMessagePath } from '../chat/threadPath';
+import { foldLiveReplies, foldLiveReply, isStreamedText } from '../chat/liveReply';
 import type {
   ActionOptions,
   ChatSession,
@@ -283,9 +284,16 @@ const chatTreeSlice = createSlice({
       const session = getSession(state, chatId);
       if (!session) return;
       // Probe the base map first so a miss touches no draft.
-      if (!getNode(readBase(session.messages), id)) return;
-      const node = session.messages[id]!;
+      const stored = getNode(readBase(session.messages), id);
+      if (!stored) return;
       const p = action.payload;
+      if (isStreamedText(p, stored)) {
+        if (readBase(session.liveReply)?.id !== id) foldLiveReply(session);
+        session.liveReply = { id, content: p.content };
+        return;
+      }
+      foldLiveReply(session);
+      const node = session.messages[id]!;
       if (p.content !== undefined) node.content = p.content;
       if (p.isStreaming !== undefined) node.isStreaming = p.isStreaming;
       if (Array.isArray(p.followUpQuestions)) node.followUpQuestions = p.followUpQuestions;
@@ -413,4 +421,10 @@ export const {
 
 export const chatTreeActions = chatTreeSlice.actions;
 
-export default chatTreeSlice.reducer;
+const CONTENT_UPDATE = chatTreeSlice.actions.updateMessageContent.type;
+
+/** The slice's reducer; every tree change but a streamed batch first writes the live text into its node. */
+export default function chatTreeReducer(state: ChatTreeState | undefined, action: UnknownAction): ChatTreeState {
+  const before = state && action.type !== CONTENT_UPDATE && action.type.startsWith('chatTree/') ? foldLiveReplies(state) : state;
+  return chatTreeSlice.reducer(before, action);
+}

@@ -108,6 +108,11 @@ export interface SessionPagination {
   hasMore: boolean;
 }
 
+export interface LiveReply {
+  id: string;
+  content: string;
+}
+
 export interface ChatSession {
   messages: Record<string, MessageNode>;
   rootId: string | null;
@@ -117,6 +122,12 @@ export interface ChatSession {
   /** the newest part of the active branch, newest first */
   visibleMessageIds: string[];
   pagination: SessionPagination;
+  /**
+   * The growing text of the reply that is streaming in, kept beside `messages` so that a streamed
+   * batch does not copy the whole map; any other change of the tree writes it into its node first.
+   * Read the map through the selectors, which put it in.
+   */
+  liveReply?: LiveReply;
   coreGoals?: CoreGoal[];
   suggestedGoals?: SuggestedGoal[];
   gamificationData?: GamificationData;

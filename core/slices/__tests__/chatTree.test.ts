@@ -17,6 +17,7 @@ import reducer, {
   updateSuggestedGoals,
 } from '../chatTree';
 import type { ChatTreeState, TreeMessageInput } from '../../types/chat';
+import { makeSelectAllMessages, makeSelectMessage } from '../../chat/selectors';
 
 const C = 'chat-1';
 
@@ -288,6 +289,50 @@ describe('updateMessageContent', () => {
     const next = reducer(state, updateMessageContent({ chatId: C, id: 'm2', content: 'x' }));
     expect(session(next).messages.m0).toBe(session(state).messages.m0);
     expect(session(next).activeBranch).toBe(session(state).activeBranch);
+  });
+});
+
+describe('a reply streaming in', () => {
+  const root = (state: ChatTreeState) => ({ chatTree: state });
+  // m2 is the reply: marked streaming, then two streamed batches.
+  function streaming() {
+    let state = init(chain(3));
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm2', content: '', isStreaming: true }));
+    const before = state;
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm2', content: 'Hel', isStreaming: true }));
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm2', content: 'Hello', isStreaming: true }));
+    return { before, state };
+  }
+
+  it('a streamed batch leaves the stored map alone, and the selectors give its text', () => {
+    const { before, state } = streaming();
+    expect(session(state).messages).toBe(session(before).messages);
+    const all = makeSelectAllMessages(C)(root(state));
+    expect(all.m2).toMatchObject({ content: 'Hello', isStreaming: true });
+    expect(all.m1).toBe(session(before).messages.m1);
+    expect(makeSelectMessage(C, 'm2')(root(state))?.content).toBe('Hello');
+    expect(makeSelectMessage(C, 'm1')(root(state))).toBe(session(before).messages.m1);
+  });
+
+  it.each<[string, (state: ChatTreeState) => ChatTreeState, string]>([
+    ['the closing update', (s) => reducer(s, updateMessageContent({ chatId: C, id: 'm2', isStreaming: false })), C],
+    ['follow-ups on the way', (s) => reducer(s, updateMessageContent({ chatId: C, id: 'm2', followUpQuestions: ['q'] })), C],
+    ['a message added after it', (s) => add(s, 'm3', 'm2'), C],
+    ['the session renamed', (s) => reducer(s, renameChatSession({ oldChatId: C, newChatId: 'chat-2' })), 'chat-2'],
+    ['goals arriving', (s) => reducer(s, updateCoreGoals({ chatId: C, coreGoals: [] })), C],
+  ])('%s writes the streamed text into the node first', (_name, next, chatId) => {
+    const after = next(streaming().state);
+    expect(session(after, chatId).liveReply).toBeUndefined();
+    expect(session(after, chatId).messages.m2!.content).toBe('Hello');
+  });
+
+  it('a batch for another reply writes the first one down', () => {
+    let { state } = streaming();
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm0', content: 'x', isStreaming: true }));
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm0', content: 'xy', isStreaming: true }));
+    state = reducer(state, updateMessageContent({ chatId: C, id: 'm2', content: 'Hello there', isStreaming: true }));
+    expect(session(state).messages.m0!.content).toBe('xy');
+    expect(makeSelectAllMessages(C)(root(state)).m2!.content).toBe('Hello there');
   });
 });
 

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { makeSelectAllMessages, useAppSelector, type SuggestedGoal } from 'core';
+import { makeSelectMessage, makeSelectStoredMessages, useAppSelector, type SuggestedGoal } from 'core';
 
 import { ChatMessage } from '../message/ChatMessage';
 import { branchPosition, type BranchPosition } from '../message/branchPosition';
@@ -12,7 +12,7 @@ import { NoteFollowUps } from '../message/NoteFollowUps';
 import type { RowHandlers } from './ChatMessageList';
 import { noteFlagsFor, type ChatListEntry } from './noteList';
 
-type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
+type SessionState = Parameters<ReturnType<typeof makeSelectStoredMessages>>[0];
 
 const SINGLE: BranchPosition = { current: 1, total: 1, hasPrev: false, hasNext: false };
 
@@ -34,11 +34,12 @@ export interface ChatRowProps {
 
 /** The row's message and its place among its siblings, by id. */
 export function makeSelectRow(chatId: string, id: string) {
-  const all = makeSelectAllMessages(chatId);
+  // The branch place reads only links, so it skips the streamed text.
+  const stored = makeSelectStoredMessages(chatId);
   return {
-    node: (state: SessionState) => all(state)[id],
+    node: makeSelectMessage(chatId, id),
     branch: (state: SessionState): BranchPosition => {
-      const map = all(state);
+      const map = stored(state);
       const node = map[id];
       return node ? branchPosition(node, map) : SINGLE;
     },

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import {
   makeSelectAllMessages,
+  makeSelectStoredMessages,
   makeSelectHeadId,
   makeSelectPaginationInfo,
   makeSelectSuggestedGoals,
@@ -34,7 +35,8 @@ export function makeSelectMapBetweenReplies(chatId: string) {
 
 export function useChatSession(chatId: string) {
   const selectors = useMemo(() => {
-    const all = makeSelectAllMessages(chatId);
+    // The flags read only which nodes there are, so they skip the streamed text.
+    const all = makeSelectStoredMessages(chatId);
     const ids = makeSelectVisibleMessageIds(chatId);
     // It stops at the fourth user message.
     const questions = makeMessageMapQuestions(4);

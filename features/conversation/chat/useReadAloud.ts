@@ -1,11 +1,18 @@
 // Read-aloud as the chat screen drives it; its operations keep their identity for the rows.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { makeSelectAllMessages, makeSelectVisibleMessageIds, useAppSelector, type MessageNode } from 'core';
+import {
+  makeSelectLiveReply,
+  makeSelectStoredMessages,
+  makeSelectVisibleMessageIds,
+  useAppSelector,
+  withLiveReply,
+  type MessageNode,
+} from 'core';
 
 import { useChatTTS } from '../speech';
 
-type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
+type SessionState = Parameters<ReturnType<typeof makeSelectStoredMessages>>[0];
 
 /**
  * Whether the reader would see no difference: while a reply streams and nothing is read aloud,
@@ -20,11 +27,12 @@ export function sameForReader(a: MessageNode | undefined, b: MessageNode | undef
 
 export function useReadAloud(chatId: string, autoPlay: boolean) {
   const selectLatest = useMemo(() => {
-    const all = makeSelectAllMessages(chatId);
+    const stored = makeSelectStoredMessages(chatId);
+    const live = makeSelectLiveReply(chatId);
     const ids = makeSelectVisibleMessageIds(chatId);
     return (state: SessionState): MessageNode | undefined => {
-      const map = all(state);
-      for (const id of ids(state)) if (map[id]) return map[id];
+      const map = stored(state);
+      for (const id of ids(state)) if (map[id]) return withLiveReply(id, map[id], live(state));
       return undefined;
     };
   }, [chatId]);
