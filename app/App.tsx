@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation } from './navigation';
 import type { AppRouteName } from './navigation/types';
-import { i18n } from './i18n';
+import { i18n, isLanguageReady, onLanguageReady } from './i18n';
 import { AppConfigProvider, type AppConfig } from './theme';
 import { AppInitializer } from './AppInitializer';
 import { SplashView } from './SplashView';
@@ -44,6 +44,16 @@ function sendStartRequest(): void {
 export function App({ appId = 'kavri', assets, config }: AppProps) {
   const [ready, setReady] = useState(false);
   const started = useRef(false);
+  // On the web the start language's table may still be on its way: the splash waits for it
+  // rather than flashing English. Later switches need no gate.
+  const [startLanguageReady, setStartLanguageReady] = useState(isLanguageReady);
+  useEffect(() => {
+    if (startLanguageReady) return undefined;
+    const stop = onLanguageReady(() => setStartLanguageReady(true));
+    // The table may have come between the first render and this subscription.
+    if (isLanguageReady()) queueMicrotask(() => setStartLanguageReady(true));
+    return stop;
+  }, [startLanguageReady]);
 
   useEffect(() => {
     // Once per launch, also when a development remount runs effects twice.
@@ -65,6 +75,7 @@ export function App({ appId = 'kavri', assets, config }: AppProps) {
 
   const appConfig = useMemo(() => appConfigFor(appId), [appId]);
 
+  if (!startLanguageReady) return null;
   if (!ready) return <SplashView appId={appId} logo={assets?.logo} />;
 
   return (
