@@ -7,6 +7,8 @@ import { navigate } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
 import { Button, Text } from 'app/ui';
 
+import { QUOTA_BACKDROP } from '../message/accents';
+
 export interface QuotaExceededModalProps {
   isOpen: boolean;
   reasonCode?: QuotaErrorCode | string | null;
@@ -61,7 +63,7 @@ export function QuotaExceededModal({ isOpen, reasonCode, onClose }: QuotaExceede
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: QUOTA_BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.base,

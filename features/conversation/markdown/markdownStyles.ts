@@ -4,6 +4,10 @@ import type { MarkedStyles } from 'react-native-marked';
 
 import { borderRadius, spacing, type Palette } from 'app/theme';
 
+// The diagram button keeps its own fixed colours in both flavours and themes.
+export const DIAGRAM_BUTTON_COLOR = '#007AFF';
+export const DIAGRAM_BUTTON_TEXT = '#FFFFFF';
+
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 const NO_RULE = { borderBottomWidth: 0, paddingBottom: 0 } as const;

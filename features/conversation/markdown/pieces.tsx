@@ -6,13 +6,10 @@ import { useTranslation } from 'react-i18next';
 
 import { borderRadius, spacing } from 'app/theme';
 
+import { DIAGRAM_BUTTON_COLOR, DIAGRAM_BUTTON_TEXT } from './markdownStyles';
 import { MathView } from './MathView';
 import { isBlockSegment, type PieceSegment } from './pipeline';
 import { SvgRenderer } from './SvgRenderer';
-
-// The diagram button keeps its own fixed colours in both flavours and themes.
-export const DIAGRAM_BUTTON_COLOR = '#007AFF';
-const DIAGRAM_BUTTON_TEXT = '#FFFFFF';
 
 export function DiagramButton({ chart, onOpen }: { chart: string; onOpen: (chart: string) => void }) {
   const { t } = useTranslation();

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { TYPING_DOT_BLUE } from './accents';
+
 const NATIVE = Platform.OS !== 'web';
 const BOUNCE = Easing.bezier(0.25, 0.46, 0.45, 0.94);
 
@@ -10,7 +12,7 @@ export interface AnimatedDotProps {
 }
 
 /** One bouncing dot of the typing indicator; every loop pass waits its delay again. */
-export function AnimatedDot({ delay = 0, color = '#3b82f6' }: AnimatedDotProps) {
+export function AnimatedDot({ delay = 0, color = TYPING_DOT_BLUE }: AnimatedDotProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0.3));
 

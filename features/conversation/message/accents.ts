@@ -11,3 +11,7 @@ export const NOTE_COLORS = {
   dark: { paper: '#1E1E1E', recording: 'rgba(255, 238, 88, 0.6)' },
 } as const;
 export const QR_BACKGROUND = '#FFFFFF';
+/** The typing indicator's dots unless a caller gives a colour. */
+export const TYPING_DOT_BLUE = '#3b82f6';
+/** The quota dialog's backdrop: black at 60 %, the same in every theme. */
+export const QUOTA_BACKDROP = 'rgba(0, 0, 0, 0.6)';

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { spacing, useColors } from 'app/theme';
 import { AnchoredMenu, MENU_ITEM_HEIGHT, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
 
+import { NOTES_MENU_DESTRUCTIVE } from '../listColors';
+
 export interface MenuEntry {
   label: string;
   icon?: string;
@@ -23,7 +25,6 @@ export interface MenuProps {
 // The menu's own heading is the same in every language.
 const MENU_HEADING = 'Actions';
 const HEADING_HEIGHT = 32;
-const DESTRUCTIVE = '#ef4444';
 /** The popover closes first; its entry runs once the fade has begun. */
 export const MENU_ENTRY_DELAY_MS = 100;
 
@@ -65,7 +66,7 @@ export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
           </Text>
         </View>
         {items.map((entry, index) => {
-          const tint = entry.isDestructive ? DESTRUCTIVE : colors.primary;
+          const tint = entry.isDestructive ? NOTES_MENU_DESTRUCTIVE : colors.primary;
           return (
             <Pressable
               key={`${entry.label}-${index}`}
@@ -83,11 +84,20 @@ export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
               ]}
             >
               {entry.icon ? (
-                <View style={[styles.tile, { backgroundColor: entry.isDestructive ? `${DESTRUCTIVE}15` : colors.primaryFaded }]}>
+                <View
+                  style={[
+                    styles.tile,
+                    { backgroundColor: entry.isDestructive ? `${NOTES_MENU_DESTRUCTIVE}15` : colors.primaryFaded },
+                  ]}
+                >
                   <TabIcon name={entry.icon} size={15} color={tint} />
                 </View>
               ) : null}
-              <Text variant="bodySmall" weight="semibold" style={{ color: entry.isDestructive ? DESTRUCTIVE : colors.text }}>
+              <Text
+                variant="bodySmall"
+                weight="semibold"
+                style={{ color: entry.isDestructive ? NOTES_MENU_DESTRUCTIVE : colors.text }}
+              >
                 {entry.label}
               </Text>
             </Pressable>
