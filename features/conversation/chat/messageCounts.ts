@@ -1,46 +1,24 @@
-// Questions about a chat's message map, asked per streamed batch without walking a chat of
-// thousands of messages each time.
+// Questions about a chat's message map that stop at the first answer, so a streamed batch in a
+// chat of thousands of messages does not walk them all.
 import { isRecord, type MessageNode } from 'core';
 
 type MessageMap = Readonly<Record<string, MessageNode>>;
 
-/**
- * The two questions for one chat, answered again per streamed batch: `for…in` lists every key of
- * the map before it stops, so a "yes" is kept with the ids that gave it and, while they are still
- * in the map as they were, holds without a walk.
- */
-export function makeMessageMapQuestions(userCount: number) {
-  let anyWitness: string | null = null;
-  let userWitnesses: string[] | null = null;
-  const stillUser = (map: MessageMap, id: string) => {
+export function hasAnyMessage(map: MessageMap): boolean {
+  for (const id in map) {
+    if (Object.prototype.hasOwnProperty.call(map, id)) return true;
+  }
+  return false;
+}
+
+/** Whether the map holds at least `count` messages of the user, in any branch. */
+export function hasUserMessages(map: MessageMap, count: number): boolean {
+  if (count <= 0) return true;
+  let seen = 0;
+  for (const id in map) {
+    if (!Object.prototype.hasOwnProperty.call(map, id)) continue;
     const node: unknown = map[id];
-    return Object.prototype.hasOwnProperty.call(map, id) && isRecord(node) && node.role === 'user';
-  };
-  return {
-    hasAnyMessage(map: MessageMap): boolean {
-      if (anyWitness !== null && Object.prototype.hasOwnProperty.call(map, anyWitness)) return true;
-      anyWitness = null;
-      for (const id in map) {
-        if (!Object.prototype.hasOwnProperty.call(map, id)) continue;
-        anyWitness = id;
-        return true;
-      }
-      return false;
-    },
-    hasUserMessages(map: MessageMap): boolean {
-      if (userCount <= 0) return true;
-      if (userWitnesses !== null && userWitnesses.every((id) => stillUser(map, id))) return true;
-      userWitnesses = null;
-      const seen: string[] = [];
-      for (const id in map) {
-        if (!stillUser(map, id)) continue;
-        seen.push(id);
-        if (seen.length >= userCount) {
-          userWitnesses = seen;
-          return true;
-        }
-      }
-      return false;
-    },
-  };
+    if (isRecord(node) && node.role === 'user' && ++seen >= count) return true;
+  }
+  return false;
 }

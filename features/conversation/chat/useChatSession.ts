@@ -1,6 +1,7 @@
 // The store values of one chat's session that the chat screen reads. None of them changes with a
 // streamed batch's text, so a reply streaming in leaves the screen alone: the rows read their own
 // message (see ChatRow).
+import { createSelector } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
 import {
@@ -15,7 +16,7 @@ import {
   type MessageNode,
 } from 'core';
 
-import { makeMessageMapQuestions } from './messageCounts';
+import { hasAnyMessage, hasUserMessages } from './messageCounts';
 
 type MessageMap = Record<string, MessageNode>;
 type SessionState = Parameters<ReturnType<typeof makeSelectAllMessages>>[0];
@@ -38,8 +39,6 @@ export function useChatSession(chatId: string) {
     // The flags read only which nodes there are, so they skip the streamed text.
     const all = makeSelectStoredMessages(chatId);
     const ids = makeSelectVisibleMessageIds(chatId);
-    // It stops at the fourth user message.
-    const questions = makeMessageMapQuestions(4);
     return {
       ids,
       map: makeSelectMapBetweenReplies(chatId),
@@ -51,8 +50,11 @@ export function useChatSession(chatId: string) {
         const map = all(state);
         return ids(state).some((id) => map[id] !== undefined);
       },
-      mapEmpty: (state: SessionState) => !questions.hasAnyMessage(all(state)),
-      fourUserMessages: (state: SessionState) => questions.hasUserMessages(all(state)),
+      // The stored map stays the same object while a reply streams, so these walk it only when
+      // the tree itself changes.
+      mapEmpty: createSelector([all], (map) => !hasAnyMessage(map)),
+      // It stops at the fourth user message.
+      fourUserMessages: createSelector([all], (map) => hasUserMessages(map, 4)),
     };
   }, [chatId]);
   const visibleIds = useAppSelector(selectors.ids);
