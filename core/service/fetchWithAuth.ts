@@ -1,6 +1,7 @@
 import type { FetchFunction, RequestOptions } from '../types/fetch';
 import { isServiceUrl, resolveServiceUrl } from './origin';
 import { logger } from '../log';
+import { InFlightRequests, SessionEndedError, type SessionStamp } from './session';
 
 export const FETCH_TIMEOUT_MS = 180000;
 
@@ -8,8 +9,13 @@ export interface FetchWithAuthDeps {
   origin: string;
   /** read at every call, so a sign-in or sign-out takes effect at the next request */
   getToken: () => string | null;
-  /** the service answered 401 */
-  onUnauthorized: () => void;
+  /**
+   * The sign-out counter, read when a request starts and when its answer comes: an answer of
+   * a session that has ended is dropped. Without it every answer counts as current.
+   */
+  getSession?: () => number;
+  /** the service answered 401 to a request that carried the token that is still current */
+  onUnauthorized: (token: string | null) => void;
   /** defaults to the platform's fetch, looked up at each call */
   fetchImpl?: (url: string, init: RequestInit) => Promise<Response>;
   timeoutMs?: number;
@@ -39,56 +45,88 @@ function buildHeaders(url: string, origin: string, token: string | null, own?: R
   return headers;
 }
 
+/** The service's request function; `abortAll` stops every request still running (sign-out). */
+export type ServiceFetch = FetchFunction & { abortAll: () => void };
+
 /**
  * The authenticated request function: service origin in front of relative paths, bearer
- * token, a limit of `timeoutMs` on the wait for the answer's status, and sign-out on 401.
+ * token, a limit on the wait for the answer's status, and sign-out on 401.
  * Any status is handed back; only a failure, the time-out or an abort rejects.
+ * An answer belongs to the session that sent the request: once that session has ended the
+ * request rejects with a `SessionEndedError`, and its 401 signs nobody out.
  */
-export function createFetchWithAuth(deps: FetchWithAuthDeps): FetchFunction {
-  const { origin, getToken, onUnauthorized, fetchImpl = platformFetch, timeoutMs = FETCH_TIMEOUT_MS } = deps;
+export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
+  const { origin, getToken, onUnauthorized, fetchImpl = platformFetch } = deps;
+  const getSession = deps.getSession ?? (() => 0);
+  const inFlight = new InFlightRequests();
 
-  return (path: string, options: RequestOptions = {}) => {
+  const request = (path: string, options: RequestOptions = {}) => {
+    const { anonymous = false, timeoutMs = deps.timeoutMs ?? FETCH_TIMEOUT_MS, signal, ...init } = options;
     const url = resolveServiceUrl(path, origin);
     logger.log(`${TAG} Fetching:`, url);
-    const headers = buildHeaders(url, origin, getToken(), options.headers);
+    const stamp: SessionStamp = { session: getSession(), token: anonymous ? null : getToken() };
+    const headers = buildHeaders(url, origin, stamp.token, options.headers);
+    const tracked = inFlight.track(signal);
+    const isCurrent = () => getSession() === stamp.session;
 
     return new Promise<Response>((resolve, reject) => {
       let settled = false;
       const fail = (failure: unknown) => {
+        tracked.release();
+        if (!isCurrent()) {
+          reject(new SessionEndedError());
+          return;
+        }
         logger.error(`${TAG} Fetch error:`, url, failure);
         reject(failure);
       };
 
       // The time-out does not cancel the request; its late answer is dropped below.
-      const timer = setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        fail(new Error(`Request timed out after ${timeoutMs}ms`));
-      }, timeoutMs);
+      const timer =
+        timeoutMs > 0
+          ? setTimeout(() => {
+              if (settled) return;
+              settled = true;
+              fail(new Error(`Request timed out after ${timeoutMs}ms`));
+            }, timeoutMs)
+          : null;
+      const stopTimer = () => {
+        if (timer !== null) clearTimeout(timer);
+      };
 
-      let request: Promise<Response>;
+      let pending: Promise<Response>;
       try {
-        request = Promise.resolve(fetchImpl(url, { ...options, headers }));
+        pending = Promise.resolve(fetchImpl(url, { ...init, headers, signal: tracked.signal }));
       } catch (failure) {
-        request = Promise.reject(failure);
+        pending = Promise.reject(failure);
       }
 
-      request.then(
+      pending.then(
         (response) => {
           if (settled) return;
           settled = true;
-          clearTimeout(timer);
+          stopTimer();
+          tracked.release();
+          if (!isCurrent()) {
+            reject(new SessionEndedError());
+            return;
+          }
           logger.log(`${TAG} Fetch success:`, url, response.status);
-          if (response.status === 401) onUnauthorized();
+          // Only the session whose token was refused ends; a sign-in request's 401 is its own answer.
+          if (response.status === 401 && !anonymous && stamp.token !== null && getToken() === stamp.token) {
+            onUnauthorized(stamp.token);
+          }
           resolve(response);
         },
         (failure: unknown) => {
           if (settled) return;
           settled = true;
-          clearTimeout(timer);
+          stopTimer();
           fail(failure);
         },
       );
     });
   };
+
+  return Object.assign(request, { abortAll: () => inFlight.abortAll() });
 }

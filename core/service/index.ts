@@ -2,6 +2,7 @@
 // and hands the authenticated request function to every slice that talks to the service.
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { sessionBroadcast } from '../platform/sessionBroadcast';
 import { createAppStore } from '../store/createAppStore';
 import {
   logout,
@@ -15,27 +16,33 @@ import {
 } from '../store/registry';
 import { createFetchWithAuth } from './fetchWithAuth';
 import { SERVICE_ORIGIN } from './origin';
+import { followSession } from './sessionSync';
 import { createMobileStreamHandler } from './streamHandler';
 
 export { SERVICE_ORIGIN } from './origin';
 export { isQuotaErrorCode, QUOTA_ERROR_CODES } from './quota';
 export type { QuotaErrorCode } from './quota';
 export { createFetchWithAuth, FETCH_TIMEOUT_MS } from './fetchWithAuth';
+export type { ServiceFetch } from './fetchWithAuth';
+export { isSessionEnded, SessionEndedError } from './session';
 
 export const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 
-// Only a session is signed out: a 401 while signed out would clear the lists that sign-out clears,
-// their accessors would load again, get 401 again, and never stop.
-const signOutOnUnauthorized = (): void => {
-  const { isAuthenticated, token } = store.getState().auth;
-  if (isAuthenticated || token) store.dispatch(logout());
+// Only the session whose token was refused is signed out (the request functions check that the
+// token is still current); a 401 while signed out would clear the lists, load them again, and loop.
+const signOutOnUnauthorized = (refused: string | null): void => {
+  const { token } = store.getState().auth;
+  if (refused !== null && token === refused) store.dispatch(logout());
 };
 
 const getToken = (): string | null => store.getState().auth.token;
+const getSession = (): number => store.getState().auth.logoutCounter;
 
+/** The one request function of the app: every request to the service goes through it. */
 export const fetchWithAuth = createFetchWithAuth({
   origin: SERVICE_ORIGIN,
   getToken,
+  getSession,
   onUnauthorized: signOutOnUnauthorized,
 });
 
@@ -51,5 +58,14 @@ setAIUsageFetchFunction(fetchWithAuth);
 export const mobileStreamHandler = createMobileStreamHandler({
   origin: SERVICE_ORIGIN,
   getToken,
+  getSession,
   onUnauthorized: signOutOnUnauthorized,
+});
+
+followSession(store, {
+  abortAll: () => {
+    fetchWithAuth.abortAll();
+    mobileStreamHandler.abortAll();
+  },
+  broadcast: sessionBroadcast,
 });

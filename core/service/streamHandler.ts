@@ -4,6 +4,7 @@ import { isServiceUrl, resolveServiceUrl } from './origin';
 import { isQuotaErrorCode } from './quota';
 import { isRecord } from '../text/isRecord';
 import { logger } from '../log';
+import { InFlightRequests, SessionEndedError } from './session';
 
 /** The part of XMLHttpRequest the client uses, so tests and benchmarks can stand in for it. */
 export interface StreamXhr {
@@ -26,7 +27,10 @@ export interface StreamXhr {
 export interface StreamHandlerDeps {
   origin: string;
   getToken: () => string | null;
-  onUnauthorized: () => void;
+  /** the sign-out counter: a stream of an ended session delivers nothing more and fails with `SessionEndedError` */
+  getSession?: () => number;
+  /** a 401 to a stream that carried the token that is still current */
+  onUnauthorized: (token: string | null) => void;
   /** defaults to the global XMLHttpRequest, looked up at each call */
   createXhr?: () => StreamXhr;
   /** the stream fails when no progress comes for this long */
@@ -34,7 +38,8 @@ export interface StreamHandlerDeps {
   batchMs?: number;
 }
 
-export type MobileStreamHandler = StreamHandler;
+/** The stream client; `abortAll` ends every running stream (sign-out). */
+export type MobileStreamHandler = StreamHandler & { abortAll: () => void };
 
 export const STREAM_IDLE_TIMEOUT_MS = 180000;
 export const STREAM_BATCH_MS = 100;
@@ -80,12 +85,18 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
   const createXhr = deps.createXhr ?? defaultCreateXhr;
   const idleTimeoutMs = deps.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
   const batchMs = deps.batchMs ?? STREAM_BATCH_MS;
+  const getSession = deps.getSession ?? (() => 0);
+  const inFlight = new InFlightRequests();
 
-  return function mobileStreamHandler({ url, body, callbacks, signal }: StreamRequest): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
+  function mobileStreamHandler({ url, body, callbacks, signal: callerSignal }: StreamRequest): Promise<void> {
+    const session = getSession();
+    const tracked = inFlight.track(callerSignal);
+    const signal = tracked.signal;
+    const run = new Promise<void>((resolve, reject) => {
       const cb: StreamCallbacks = callbacks ?? {};
       const fullUrl = resolveServiceUrl(url, deps.origin);
       const token = deps.getToken();
+      const isCurrent = () => getSession() === session;
 
       let settled = false;
       let aborted = false;
@@ -97,9 +108,11 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
       let idleTimer: ReturnType<typeof setTimeout> | null = null;
       let finish: Record<string, unknown> | null = null;
 
-      const safeCall = (run: () => void) => {
+      const safeCall = (call: () => void) => {
+        // nothing of an ended session reaches the app
+        if (!isCurrent()) return;
         try {
-          run();
+          call();
         } catch (error) {
           logger.error(`${TAG} Callback error:`, error);
         }
@@ -123,7 +136,11 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         settled = true;
         if (idleTimer !== null) clearTimeout(idleTimer);
         idleTimer = null;
-        signal?.removeEventListener('abort', onAbortEvent);
+        signal.removeEventListener('abort', onAbortEvent);
+        if (!isCurrent()) {
+          reject(new SessionEndedError());
+          return;
+        }
         if (!failure) {
           if (finishEvent && cb.onFinish) safeCall(() => cb.onFinish?.(finishEvent));
           resolve();
@@ -229,7 +246,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
       // Each character of the response is examined once: only the text after `scanFrom` is searched.
       const consume = () => {
         if (settled || aborted) return;
-        if (signal?.aborted) {
+        if (signal.aborted) {
           abortNow(false);
           return;
         }
@@ -263,7 +280,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         const status = xhr.status;
         const statusText = xhr.statusText ?? '';
         if (status === 401) {
-          safeCall(() => deps.onUnauthorized());
+          if (token && deps.getToken() === token) safeCall(() => deps.onUnauthorized(token));
           settle(new Error(`HTTP 401: ${statusText}`), true);
           return;
         }
@@ -317,16 +334,14 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         return;
       }
 
-      if (signal) {
-        logger.log(`${TAG} Adding abort listener at ${Date.now()}`);
-        if (signal.aborted) {
-          logger.log(`${TAG} Signal already aborted at ${Date.now()}`);
-          aborted = true;
-          settle(abortError());
-          return;
-        }
-        signal.addEventListener('abort', onAbortEvent);
+      if (callerSignal) logger.log(`${TAG} Adding abort listener at ${Date.now()}`);
+      if (signal.aborted) {
+        logger.log(`${TAG} Signal already aborted at ${Date.now()}`);
+        aborted = true;
+        settle(abortError());
+        return;
       }
+      signal.addEventListener('abort', onAbortEvent);
 
       // Handlers go on before send: React Native only streams increments to a request that listens for them.
       xhr.onprogress = consume;
@@ -358,5 +373,9 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         settle(new Error('Network error'), true);
       }
     });
-  };
+    run.then(tracked.release, tracked.release);
+    return run;
+  }
+
+  return Object.assign(mobileStreamHandler, { abortAll: () => inFlight.abortAll() });
 }

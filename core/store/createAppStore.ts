@@ -9,6 +9,7 @@ import {
   type SecureTokenStorage,
 } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
+import { sessionGuard } from './sessionGuard';
 
 /**
  * The app's store over a key-value storage (the persisted entry) and a secure storage (the
@@ -32,7 +33,7 @@ export function createAppStore(storage: KeyValueStorage = noopStorage, secureSto
           ignoredPaths: ['chatTree'],
         },
         immutableCheck: { ignoredPaths: ['chatTree'] },
-      }),
+      }).concat(sessionGuard),
   });
   syncTokenToSecureStorage(store, secureStorage);
   const persistor = persistStore(store);

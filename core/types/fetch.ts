@@ -4,6 +4,10 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /** sent without the token, and a 401 signs nobody out (the sign-in requests) */
+  anonymous?: boolean;
+  /** the wait for the answer's status, in ms; 0 waits as long as the platform does */
+  timeoutMs?: number;
 }
 
 /** The replaceable request function each service-talking slice holds. */

@@ -27,7 +27,7 @@ jest.mock('app/ui', () => {
   return { ...actual, showToast: toast, useToast: () => ({ ...actual.useToast(), showToast: toast }) };
 });
 
-const fetchMock = fetchWithAuth as jest.Mock;
+const fetchMock = fetchWithAuth as unknown as jest.Mock;
 
 function layoutState(over: Partial<TabletLayoutState> = {}): TabletLayoutState {
   return {

@@ -36,7 +36,7 @@ const rows = [
 
 beforeEach(() => {
   streams.length = 0;
-  (fetchWithAuth as jest.Mock).mockImplementation(async (path: string) =>
+  (fetchWithAuth as unknown as jest.Mock).mockImplementation(async (path: string) =>
     path === '/api/chat/c1/messages' ? fakeResponse(200, { messages: rows }) : fakeResponse(404, {}),
   );
 });
