@@ -16,6 +16,7 @@ import {
 } from '../store/registry';
 import { createFetchWithAuth } from './fetchWithAuth';
 import { SERVICE_ORIGIN } from './origin';
+import { createServiceClient } from './client';
 import { followSession } from './sessionSync';
 import { createMobileStreamHandler } from './streamHandler';
 
@@ -25,6 +26,8 @@ export type { QuotaErrorCode } from './quota';
 export { createFetchWithAuth, FETCH_TIMEOUT_MS } from './fetchWithAuth';
 export type { ServiceFetch } from './fetchWithAuth';
 export { isSessionEnded, SessionEndedError } from './session';
+export { serviceErrorText, serviceUrl } from './client';
+export type { CallOptions, ServiceAnswer, ServiceClient } from './client';
 
 export const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 
@@ -45,6 +48,9 @@ export const fetchWithAuth = createFetchWithAuth({
   getSession,
   onUnauthorized: signOutOnUnauthorized,
 });
+
+/** Typed calls over `fetchWithAuth`: feature areas ask the service through this, in their `api.ts`. */
+export const serviceClient = createServiceClient(fetchWithAuth);
 
 // Before any screen exists, so no slice operation runs with its stand-in request function.
 setChatsFetchFunction(fetchWithAuth);
