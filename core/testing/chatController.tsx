@@ -10,6 +10,7 @@ import {
   addSuggestedGoals,
   clearChatSession,
   createAppStore,
+  setCredentials,
   initializeTree,
   navigateToSibling,
   removeMessage,
@@ -127,7 +128,10 @@ export function renderController(
 export function makeStore() {
   setChatsFetchFunction(emptyPage);
   setArtifactsFetchFunction(emptyPage);
-  return createAppStore().store;
+  const { store } = createAppStore();
+  // the lists load only for a signed-in user
+  store.dispatch(setCredentials({ user: { id: 'user-1' }, token: 'token-1' }));
+  return store;
 }
 
 export function seedTree(store: ReturnType<typeof makeStore>, chatId: string, messages: TreeMessageInput[]) {

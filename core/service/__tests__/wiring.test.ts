@@ -73,17 +73,17 @@ describe('service wiring', () => {
     expect(store.getState().auth).toMatchObject({ user: null, token: null, isAuthenticated: false, logoutCounter: 1 });
   });
 
-  it('a 401 while signed out signs no one out, so the failed list stays loaded and is not asked again', async () => {
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
+  it('signed out, the account lists are not asked, and a 401 then signs no one out', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
     const before = store.getState().auth.logoutCounter;
 
     await store.dispatch(fetchChats({ page: 1, limit: 20 }));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(store.getState().chats).toMatchObject({ isInitialized: false, isLoading: false, error: null });
 
+    await fetchWithAuth('/api/publications?limit=20&offset=0');
     expect(store.getState().auth.logoutCounter).toBe(before);
-    expect(store.getState().chats).toMatchObject({
-      isInitialized: true,
-      isLoading: false,
-      error: { type: 'AUTH_ERROR', message: 'Unauthorized' },
-    });
   });
 });

@@ -36,7 +36,12 @@ const auth = createSlice({
   },
 });
 
-const makeStore = () => configureStore({ reducer: { publications: publicationsReducer, auth: auth.reducer } });
+const makeStore = () => {
+  const store = configureStore({ reducer: { publications: publicationsReducer, auth: auth.reducer } });
+  // the own and liked lists are asked only for a signed-in user
+  store.dispatch(auth.actions.signIn('u0'));
+  return store;
+};
 type Store = ReturnType<typeof makeStore>;
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestOptions?]>();
@@ -174,6 +179,7 @@ describe('publishing, liking, unpublishing', () => {
 
   it('liking appends the user once; signed out it only updates the count', async () => {
     const store = makeStore();
+    store.dispatch(auth.actions.logout());
     await load(store, 'public', [pub('x', { likesCount: 0 })]);
     fetchMock.mockResolvedValue(fakeResponse(200, { liked: true, likesCount: 1 }));
     await store.dispatch(toggleLike('x'));

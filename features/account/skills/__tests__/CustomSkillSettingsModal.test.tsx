@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCustomSkillsFetchFunction, type CustomSkill } from 'core';
+import { setCredentials, setCustomSkillsFetchFunction, type CustomSkill } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
 import { makeTestStore, renderWithProviders } from 'app/ui/testing';
 import { showAlert, type AlertRequest } from 'app/platform/alert';
@@ -51,6 +51,7 @@ const calls = (method: string) => request.mock.calls.filter(([, init]) => (init?
 
 async function open(initialCategory?: 'artifact' | 'discussion') {
   const store = makeTestStore();
+  store.dispatch(setCredentials({ user: { id: 'u1' }, token: 't1' }));
   renderWithProviders(<CustomSkillSettingsModal visible onClose={() => undefined} initialCategory={initialCategory} />, {
     store,
   });
