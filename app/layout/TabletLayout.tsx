@@ -21,10 +21,17 @@ const INITIAL_PANEL: PanelFields = {
   extraData: null,
 };
 
-export function TabletLayoutProvider({ children }: { children?: ReactNode }) {
+export function TabletLayoutProvider({ children, sessionKey }: { children?: ReactNode; sessionKey?: number }) {
   // One state record for the panel, so an opening's assignments land together in one refresh.
   const [panel, setPanel] = useState<PanelFields>(INITIAL_PANEL);
   const [activeSidePanel, setActiveSidePanelState] = useState<SidePanelId | null>(null);
+  // A new session (sign-out) closes what the last account had open, in the same render.
+  const [session, setSession] = useState(sessionKey);
+  if (session !== sessionKey) {
+    setSession(sessionKey);
+    setPanel(INITIAL_PANEL);
+    setActiveSidePanelState(null);
+  }
 
   const setActiveSidePanel = useCallback((next: SidePanelId | null) => {
     setActiveSidePanelState(next);

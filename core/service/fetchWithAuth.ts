@@ -94,6 +94,16 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
         if (timer !== null) clearTimeout(timer);
       };
 
+      // An abort ends the wait at once, also where the platform's request cannot be aborted.
+      tracked.signal.addEventListener('abort', () => {
+        if (settled) return;
+        settled = true;
+        stopTimer();
+        const aborted = new Error('Aborted');
+        aborted.name = 'AbortError';
+        fail(aborted);
+      });
+
       let pending: Promise<Response>;
       try {
         pending = Promise.resolve(fetchImpl(url, { ...init, headers, signal: tracked.signal }));

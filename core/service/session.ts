@@ -28,7 +28,10 @@ export function isSessionEnded(error: unknown): boolean {
 export class InFlightRequests {
   private readonly controllers = new Set<AbortController>();
 
-  /** A controller that also follows the caller's signal; `release` when the request is done. */
+  /**
+   * A controller that also follows the caller's signal (for as long as the caller keeps it, so
+   * an abort still reaches the reading of the body); `release` when the answer has come.
+   */
   track(signal?: AbortSignal): { signal: AbortSignal; release: () => void } {
     const controller = new AbortController();
     const follow = () => controller.abort();
@@ -39,7 +42,6 @@ export class InFlightRequests {
       signal: controller.signal,
       release: () => {
         this.controllers.delete(controller);
-        signal?.removeEventListener('abort', follow);
       },
     };
   }

@@ -32,10 +32,12 @@ describe('fetchWithAuth', () => {
     const controller = new AbortController();
     const response = await fetchWithAuth('/api/chats?page=2', { method: 'POST', body: '{}', signal: controller.signal });
     expect(response.status).toBe(200);
-    expect(sent()).toMatchObject({
-      url: `${ORIGIN}/api/chats?page=2`,
-      init: { method: 'POST', body: '{}', signal: controller.signal },
-    });
+    expect(sent()).toMatchObject({ url: `${ORIGIN}/api/chats?page=2`, init: { method: 'POST', body: '{}' } });
+    // the request's own signal follows the caller's
+    const { signal } = sent().init as RequestInit;
+    expect(signal?.aborted).toBe(false);
+    controller.abort();
+    expect(signal?.aborted).toBe(true);
     expect(log.mock.calls).toEqual([
       ['[MobileStore] Fetching:', `${ORIGIN}/api/chats?page=2`],
       ['[MobileStore] Fetch success:', `${ORIGIN}/api/chats?page=2`, 200],
