@@ -36,18 +36,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [
-      '**/__tests__/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-      // the old helper paths, now one-line re-exports of app/testing
-      'app/ui/testing.tsx',
-      'app/navigation/testing.tsx',
-      'devservice/**',
-      'e2e/**',
-      'bench/**',
-    ],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'devservice/**', 'e2e/**', 'bench/**'],
     rules: {
       'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
     },
@@ -78,7 +67,7 @@ module.exports = defineConfig([
           patterns: [
             ...otherFeatureInnards(self),
             {
-              group: ['app/navigation/*', '!app/navigation/routing', '!app/navigation/testing'],
+              group: ['app/navigation/*', '!app/navigation/routing'],
               message: 'Import app/navigation/routing, not the navigators.',
             },
           ],

@@ -16,6 +16,7 @@ import { AppInitializer } from './AppInitializer';
 import { SplashView } from './SplashView';
 import { hideNativeSplash, holdNativeSplash } from 'app/platform/splashScreen';
 import { AppStatusBar } from './platform/statusBar';
+import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { logger } from 'core';
 
 // Held before anything is drawn; hidden once the app is ready.
@@ -80,18 +81,20 @@ export function App({ appId = 'kavri', assets, config }: AppProps) {
 
   return (
     <AppConfigProvider value={appConfig}>
-      <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <AppInitializer>
-            <I18nextProvider i18n={i18n}>
-              <SafeAreaProvider>
-                <AppStatusBar />
-                <Navigation initialRoute={config?.initialRoute} />
-              </SafeAreaProvider>
-            </I18nextProvider>
-          </AppInitializer>
-        </PersistGate>
-      </Provider>
+      <RootErrorBoundary>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <AppInitializer>
+              <I18nextProvider i18n={i18n}>
+                <SafeAreaProvider>
+                  <AppStatusBar />
+                  <Navigation initialRoute={config?.initialRoute} />
+                </SafeAreaProvider>
+              </I18nextProvider>
+            </AppInitializer>
+          </PersistGate>
+        </Provider>
+      </RootErrorBoundary>
     </AppConfigProvider>
   );
 }

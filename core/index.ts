@@ -2,7 +2,7 @@
 
 // identifiers and pure functions
 export * from './chat/identifiers';
-export { NEW_CHAT_ID, isUnsavedChatId } from './chat/chatIds';
+export { NEW_CHAT_ID, chatIdOf, isUnsavedChatId } from './chat/chatIds';
 export { isRecord } from './text/isRecord';
 export { logger } from './log';
 export * from './chat/threadPath';
@@ -37,6 +37,11 @@ export type {
 } from './chat/useChatController';
 export { useBranchableChat } from './chat/useBranchableChat';
 export type { BranchableChatNode, UseBranchableChatInput, UseBranchableChatResult } from './chat/useBranchableChat';
+export { saveChatGoals, suggestionsNotAdopted } from './chat/chatGoals';
+export type { GoalField, GoalSave, GoalSaveOutcome } from './chat/chatGoals';
+
+// checks of the records that come from the service or from storage
+export * from './records';
 
 // domain tables
 export * from './domain/config';

@@ -1,7 +1,7 @@
 // Fault injection for tests: POST "/__control" with {fail, times?, path?, method?, code?, delayMs?}.
 import { HttpError, asRecord, type FaultKind, type FaultRule } from './http';
 
-const KINDS: ReadonlySet<string> = new Set(['401', '500', 'quota', 'slow', 'stall', 'drop']);
+const KINDS: ReadonlySet<string> = new Set(['401', '500', 'quota', 'slow', 'stall', 'drop', 'malformed']);
 const QUOTA_CODES: ReadonlySet<string> = new Set(['exceed_quota', 'insufficient_ai_coins', 'daily_quota_and_ai_coins_exhausted']);
 
 export interface RequestLogEntry {

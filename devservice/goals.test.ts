@@ -76,4 +76,21 @@ describe('goal events of a reply', () => {
       assert.deepEqual(game.badges, [badge]);
     });
   }
+
+  it('sends items of the wrong shape around the sound ones on request, and stores only the sound ones', async () => {
+    await api('/__control', 'POST', { fail: 'malformed', path: '/api/chat', method: 'POST' });
+    const events = await frames('en', 'Why is the sky blue?');
+    const updates = events.filter((e) => e.type === 'core-goals-update').map((e) => e.coreGoals as unknown[] | null);
+    assert.equal(updates[0], null);
+    const core = updates[1]!;
+    assert.equal(core[0], null);
+    assert.ok(core.some((g) => (g as { status?: string } | null)?.status === 'pending'));
+    const questions = events.find((e) => e.type === 'follow-up')?.questions as unknown[];
+    assert.ok(questions.some((q) => typeof q === 'object'));
+    assert.equal((events.find((e) => e.type === 'gamification')?.data as { score: unknown }).score, 'high');
+    const finish = events.find((e) => e.type === 'finish')!;
+    const history = (await api(`/api/chat/${finish.id as string}/messages`)).json;
+    assert.ok((history.coreGoals as unknown[]).every((g) => g !== null && typeof g === 'object' && 'text' in g));
+    assert.equal(typeof (history.gamification as { score: unknown }).score, 'number');
+  });
 });

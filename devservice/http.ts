@@ -39,7 +39,7 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-export type FaultKind = '401' | '500' | 'quota' | 'slow' | 'stall' | 'drop';
+export type FaultKind = '401' | '500' | 'quota' | 'slow' | 'stall' | 'drop' | 'malformed';
 
 export type Handler = (ctx: RequestContext) => Promise<void> | void;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildReply } from './reply';
-import { HOSTILE_REPLY, RICH_CARD_ARTIFACT, richReplyFor } from './richReplies';
+import { BROKEN_IMAGE_URL, HOSTILE_REPLY, OUTSIDE_PAGE_ORIGIN, RICH_CARD_ARTIFACT, richReplyFor } from './richReplies';
 
 describe('rich replies', () => {
   const cases: [string, RegExp[], boolean][] = [
@@ -22,6 +22,15 @@ describe('rich replies', () => {
       );
     });
   }
+
+  it('answers the single cases by their own words, outside "md-rich"', () => {
+    assert.match(richReplyFor('md-clicks')!, new RegExp(`click A "${OUTSIDE_PAGE_ORIGIN}/page"`));
+    assert.match(richReplyFor('md-pid')!, /`\$\$`[\s\S]*```bash\necho \$\$\n\necho done\n```/);
+    assert.equal(richReplyFor('md-broken')!.split(BROKEN_IMAGE_URL).length, 3);
+    assert.equal(richReplyFor('md-gradients')!.match(/id="shade"/g)?.length, 2);
+    const rich = richReplyFor('md-rich')!;
+    assert.doesNotMatch(rich, /outside\.invalid|images\.invalid|PID/);
+  });
 
   it('is used by buildReply on request words only', () => {
     const input = { lang: 'en' as const, chatType: 'qa', action: 'qa', turn: 1 };

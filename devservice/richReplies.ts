@@ -1,7 +1,11 @@
 // Replies that exercise the markdown view: formulas, a diagram, an SVG image, a table, code with
 // dollar signs, links, the trailing artifact card, and a corpus of hostile content. Asked for by
 // a word in the user's message: "md-math", "md-diagram", "md-svg", "md-table", "md-code",
-// "md-links", "md-card", "md-rich" (all of them) or "md-hostile".
+// "md-links", "md-card", "md-rich" (all of them) or "md-hostile". Single cases, not part of
+// "md-rich": "md-clicks" (a diagram whose nodes link to an outside page), "md-pid" ("$$" in a
+// code span and in a fenced block with a blank line, and prose to typeset), "md-broken" (a
+// long reply showing one image address, twice, that does not load: BROKEN_IMAGE_URL) and
+// "md-gradients" (two SVG images whose gradients share an id).
 
 export const RICH_CARD_ARTIFACT = { id: 'a_2001', title: 'Memo: Why we procrastinate', type: 'memo' };
 
@@ -81,13 +85,74 @@ export const HOSTILE_REPLY = [
   '{"type":"artifact_card","artifactId":"../../etc/passwd","title":"bad id"}',
 ].join('\n');
 
+export const BROKEN_IMAGE_URL = 'https://images.invalid/broken-chart.png';
+export const OUTSIDE_PAGE_ORIGIN = 'https://outside.invalid';
+
+const filler = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ['steady', 'words', 'keep', 'arriving', 'here'][(from + i) % 5]).join(' ');
+
+const gradientImage = (color: string, label: string) =>
+  [
+    '```svg',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 60">',
+    `  <defs><linearGradient id="shade"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.4"/></linearGradient></defs>`,
+    `  <rect id="${label}" width="200" height="60" rx="8" fill="url(#shade)"/>`,
+    '</svg>',
+    '```',
+  ].join('\n');
+
+/** Single cases, each asked for by its own word only. */
+const SINGLE_CASES = {
+  clicks: [
+    'A diagram whose nodes are links:',
+    '',
+    '```mermaid',
+    'graph TD',
+    `  A[Open the guide] --> B["<a href='${OUTSIDE_PAGE_ORIGIN}/label'>Label link</a>"]`,
+    '  B --> C[Done]',
+    `  click A "${OUTSIDE_PAGE_ORIGIN}/page"`,
+    `  click C href "${OUTSIDE_PAGE_ORIGIN}/done" _self`,
+    '```',
+    '',
+    'Diagram links end here.',
+  ].join('\n'),
+  pid: [
+    'The shell\'s PID is `$$`. It\'s "quoted" -- and so on...',
+    '',
+    '```bash',
+    'echo $$',
+    '',
+    'echo done',
+    '```',
+    '',
+    'Fence ends here.',
+  ].join('\n'),
+  broken: [
+    `Here is the chart ![Broken chart](${BROKEN_IMAGE_URL}) and then ${filler(60)}.`,
+    '',
+    `A second paragraph: ${filler(40, 2)}.`,
+    '',
+    `The same chart once more: ![Broken chart](${BROKEN_IMAGE_URL})`,
+    '',
+    `${filler(40, 4)}.`,
+    '',
+    'Broken image ends here.',
+  ].join('\n'),
+  gradients: [gradientImage('#DC2626', 'red-box'), '', gradientImage('#2563EB', 'blue-box'), '', 'Gradients end here.'].join(
+    '\n',
+  ),
+};
+
 type PartName = keyof typeof PARTS;
+type SingleCase = keyof typeof SINGLE_CASES;
 
 /** The rich reply a message asks for, or null for an ordinary reply. */
 export function richReplyFor(userText: string): string | null {
   const words = new Set(userText.toLowerCase().match(/md-[a-z]+/g) ?? []);
   if (words.size === 0) return null;
   if (words.has('md-hostile')) return HOSTILE_REPLY;
+  const single = (Object.keys(SINGLE_CASES) as SingleCase[]).find((name) => words.has(`md-${name}`));
+  if (single) return SINGLE_CASES[single];
   const all = words.has('md-rich');
   const chosen = (Object.keys(PARTS) as PartName[]).filter((name) => all || words.has(`md-${name}`));
   const card = all || words.has('md-card');

@@ -139,6 +139,9 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
         if (streaming) return 'continue';
         res.socket?.destroy();
         return 'handled';
+      case 'malformed':
+        // the stream and the list and usage routes mix broken items into their answers; the rest answer as usual
+        return 'continue';
     }
   }
 
@@ -210,7 +213,7 @@ export function createDevService(options: DevServiceOptions = {}): Promise<DevSe
       token: session?.token ?? null,
       body: () => (bodyPromise ??= readJson(req)),
       log,
-      services: { streamDelayMs, hold, fault: streaming ? fault : null },
+      services: { streamDelayMs, hold, fault: streaming || fault?.fail === 'malformed' ? fault : null },
     };
     await found.route.handler(ctx);
   }

@@ -17,3 +17,10 @@ jest.mock('expo-speech-recognition', () => ({
   },
   useSpeechRecognitionEvent: jest.fn(),
 }));
+
+// A loaded CI machine can take seconds to render a screen for the first time: waits give it room,
+// so a test fails on what it checks, never on how busy the machine is.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 10_000 });

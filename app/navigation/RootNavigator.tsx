@@ -7,6 +7,7 @@ import { fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
 import { TabletLayoutProvider, useDeviceType } from 'app/layout';
 import { useAppConfig, useColors } from 'app/theme';
 import { AlertHost, ToastHost } from 'app/ui';
+import { ScreenBoundary, screenBoundaryLayout } from 'app/errors';
 
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -51,6 +52,7 @@ export function AppNavigator({ route }: { route?: RouteProp<RootStackParamList, 
   return (
     <AppStack.Navigator
       initialRouteName={initialRouteName}
+      screenLayout={screenBoundaryLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
     >
       <AppStack.Screen name="Main" component={MainScreen} />
@@ -64,7 +66,10 @@ export function AppNavigator({ route }: { route?: RouteProp<RootStackParamList, 
 export function AuthNavigator() {
   const colors = useColors();
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+    <AuthStack.Navigator
+      screenLayout={screenBoundaryLayout}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+    >
       <AuthStack.Screen name="Login" component={LoginScreen} />
     </AuthStack.Navigator>
   );
@@ -114,13 +119,16 @@ export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
   const theme = useNavigationTheme();
   const { appName } = useAppConfig();
   const prompt = useUserInfoPrompt();
+  const session = useAppSelector((state) => state.auth.logoutCounter);
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => appName }}>
-      <TabletLayoutProvider>
+      <TabletLayoutProvider sessionKey={session}>
         <RootStackScreen initialRoute={initialRoute} />
       </TabletLayoutProvider>
-      <UserInfoModal visible={prompt.visible} onClose={prompt.close} />
+      <ScreenBoundary name="UserInfoModal" resetKey={prompt.visible} quiet>
+        <UserInfoModal visible={prompt.visible} onClose={prompt.close} />
+      </ScreenBoundary>
       <ToastHost />
       <AlertHost />
     </NavigationContainer>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LAYOUT_CONSTANTS, type SidePanelId } from 'app/layout';
 import { borderRadius, useAppConfig, useColors } from 'app/theme';
 import { Icon, TabIcon } from 'app/ui';
-import { dynamicKey } from 'app/i18n/keys';
+import type { TranslationKey } from 'app/i18n/keys';
 
 /** What the rail can choose: a side panel, or the profile in the main area. */
 export type RailPanelId = SidePanelId | 'profile';
@@ -38,7 +38,7 @@ export function SidebarItem({ icon, isActive, onPress, color, activeColor, acces
 interface RailItem {
   icon: string;
   id: RailPanelId;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 const TANDRELLE_ITEMS: readonly RailItem[] = [
@@ -84,7 +84,7 @@ export function Sidebar({ activePanel, actualActivePanel, onPanelChange, onNewCh
       onPress={() => press(item.id)}
       color={colors.textSecondary}
       activeColor={colors.primary}
-      accessibilityLabel={t(dynamicKey(item.labelKey))}
+      accessibilityLabel={t(item.labelKey)}
       testID={`rail-${item.id}`}
     />
   );

@@ -8,8 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { NEW_CHAT_ID, setActiveChatId, useAppDispatch, useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useOptionalTabletLayout, useTabletLayout, type SidePanelId } from 'app/layout';
 import { spacing, useAppConfig, useColors } from 'app/theme';
-import { dynamicKey } from 'app/i18n/keys';
+import type { TranslationKey } from 'app/i18n/keys';
 import { IconOnlyButton, Text } from 'app/ui';
+import { ScreenBoundary, screenBoundaryLayout } from 'app/errors';
 
 import { DETAIL_ROUTES } from './detailRoutes';
 import { innerStackRouter, openInInnerStack } from './innerStackRouter';
@@ -45,7 +46,7 @@ export interface InnerStackProps {
 type ListKind = 'chat' | 'artifact' | 'publication';
 
 const SIDE_PANELS: Readonly<
-  Record<SidePanelId, { titleKey: string; kind: ListKind; component: ComponentType<Record<string, unknown>> }>
+  Record<SidePanelId, { titleKey: TranslationKey; kind: ListKind; component: ComponentType<Record<string, unknown>> }>
 > = {
   notes: { titleKey: 'Navigation.notes', kind: 'chat', component: TandrelleHomeScreen as ComponentType<Record<string, unknown>> },
   chats: { titleKey: 'Navigation.chats', kind: 'chat', component: ChatsScreen as ComponentType<Record<string, unknown>> },
@@ -192,7 +193,11 @@ export function SidebarNavigatorContent({ state: innerState, navigation: innerNa
               onPublicationPress: handlePublicationPress,
               selectedPublicationId: innerRoute?.name === 'PublicationDetail' ? textParam(params, 'publicationId') : undefined,
             };
-    panelList = <List embedded {...listProps} />;
+    panelList = (
+      <ScreenBoundary name={`side-panel-${activeSidePanel}`} resetKey={activeSidePanel}>
+        <List embedded {...listProps} />
+      </ScreenBoundary>
+    );
   }
 
   return (
@@ -211,7 +216,7 @@ export function SidebarNavigatorContent({ state: innerState, navigation: innerNa
           <View style={{ paddingTop: insets.top }}>
             <View style={[styles.sidePanelHeader, { borderBottomColor: colors.borderLight }]}>
               <Text variant="subtitle" style={styles.sidePanelTitle} accessibilityRole="header" numberOfLines={1}>
-                {t(dynamicKey(panel.titleKey))}
+                {t(panel.titleKey)}
               </Text>
               <IconOnlyButton
                 icon="x"
@@ -248,6 +253,7 @@ export function SidebarNavigator() {
       id="sidebar-stack"
       initialRouteName="ChatDetail"
       screenOptions={{ headerShown: false }}
+      screenLayout={screenBoundaryLayout}
       UNSTABLE_router={INNER_ROUTER}
       layout={renderShell as never}
     >

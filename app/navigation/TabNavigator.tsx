@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { NEW_CHAT_ID } from 'core';
 import { useAppConfig, useColors, type Palette } from 'app/theme';
 import { TabIcon } from 'app/ui';
+import { screenBoundaryLayout } from 'app/errors';
 
 import { ArtifactsScreen, ChatsScreen, ProfileScreen, PublicationsScreen, TandrelleHomeScreen } from './screens';
 import type { KavriTabParamList, ScreenNavigation, TandrelleTabParamList } from './types';
@@ -139,7 +140,7 @@ export function TabNavigator() {
   if (appId === 'tandrelle') {
     return (
       <TabsWithNewChatButton holderStyle={[styles.holderRight, { bottom: metrics.height + 16 }]}>
-        <TandrelleTabs.Navigator id="tandrelle-tabs" screenOptions={options}>
+        <TandrelleTabs.Navigator id="tandrelle-tabs" screenOptions={options} screenLayout={screenBoundaryLayout}>
           <TandrelleTabs.Screen
             name="Drafts"
             component={TandrelleHomeScreen}
@@ -154,7 +155,7 @@ export function TabNavigator() {
 
   return (
     <TabsWithNewChatButton holderStyle={[styles.holderCentre, { bottom: metrics.height - NEW_CHAT_BUTTON_SIZE / 2 }]}>
-      <KavriTabs.Navigator id="kavri-tabs" screenOptions={options}>
+      <KavriTabs.Navigator id="kavri-tabs" screenOptions={options} screenLayout={screenBoundaryLayout}>
         <KavriTabs.Screen
           name="Chats"
           component={ChatsScreen}

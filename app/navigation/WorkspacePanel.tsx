@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAuth } from 'core';
 import { LAYOUT_CONSTANTS, useTabletLayout, useTabletWorkspace, type RightPanelContent } from 'app/layout';
 import { useColors } from 'app/theme';
+import { ScreenBoundary } from 'app/errors';
 
 import { ArtifactDetailContent, WorkspaceDashboard } from './screens';
 
@@ -71,7 +72,11 @@ export function WorkspacePanel() {
       style={[styles.panel, { width, borderLeftWidth, backgroundColor: colors.background, borderLeftColor: colors.borderLight }]}
       testID="workspace-panel"
     >
-      <View style={styles.inner}>{content}</View>
+      <View style={styles.inner}>
+        <ScreenBoundary name={`workspace-${current ?? 'empty'}`} resetKey={`${current}:${activeArtifactId ?? ''}`}>
+          {content}
+        </ScreenBoundary>
+      </View>
     </Animated.View>
   );
 }

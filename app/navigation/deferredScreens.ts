@@ -5,10 +5,8 @@ export {
   PublicationsScreen,
   MyFavoritesScreen,
   MyPublicationsScreen,
-  ArtifactDetailScreen,
-  PublicationDetailScreen,
   ArtifactDetailContent,
 } from 'features/library';
-export { ProfileScreen, LoginScreen, AITokensScreen, UserInfoModal } from 'features/account';
-export { ChatDetailScreen, GameDashboardScreen } from 'features/conversation';
+export { ProfileScreen, LoginScreen, UserInfoModal } from 'features/account';
 export { WorkspaceDashboard } from './WorkspaceDashboard';
+export { DETAIL_SCREENS } from './detailScreens';

@@ -1,21 +1,13 @@
-// The detail routes, declared once: the app stack and the wide layout's inner stack both mount these.
+// The detail routes with their screens, in the records' order: the app stack and the wide layout's
+// inner stack both mount these.
 import type { ComponentType } from 'react';
 
-import {
-  AITokensScreen,
-  ArtifactDetailScreen,
-  ArtifactsScreen,
-  ChatDetailScreen,
-  GameDashboardScreen,
-  MyFavoritesScreen,
-  MyPublicationsScreen,
-  PublicationDetailScreen,
-} from './screens';
-import type { DetailRoutesParamList } from './types';
+import { DETAIL_SCREENS } from './screens';
+import { DETAIL_ROUTE_NAMES, type DetailRouteName } from './routes';
 import { ignoreDashboardParamsWarning } from './dashboardParamsWarning';
 
 export interface DetailRoute {
-  name: keyof DetailRoutesParamList;
+  name: DetailRouteName;
   // The navigators hand each screen its own route and navigation props.
   component: ComponentType<any>;
 }
@@ -23,13 +15,7 @@ export interface DetailRoute {
 // The dashboard's parameters carry its opener's callbacks.
 if (__DEV__) ignoreDashboardParamsWarning();
 
-export const DETAIL_ROUTES: readonly DetailRoute[] = [
-  { name: 'ChatDetail', component: ChatDetailScreen },
-  { name: 'ArtifactDetail', component: ArtifactDetailScreen },
-  { name: 'PublicationDetail', component: PublicationDetailScreen },
-  { name: 'MyPublications', component: MyPublicationsScreen },
-  { name: 'MyFavorites', component: MyFavoritesScreen },
-  { name: 'Artifacts', component: ArtifactsScreen },
-  { name: 'AITokens', component: AITokensScreen },
-  { name: 'GameDashboard', component: GameDashboardScreen },
-];
+export const DETAIL_ROUTES: readonly DetailRoute[] = DETAIL_ROUTE_NAMES.map((name) => ({
+  name,
+  component: DETAIL_SCREENS[name],
+}));

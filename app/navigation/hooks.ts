@@ -1,4 +1,4 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
 import { navigate } from './navigationRef';
@@ -24,13 +24,23 @@ export function useOpenRoute() {
   );
 }
 
-/** Whether the caller sits in a stack that has a screen to return to (tabs do not count). */
+/**
+ * Whether the caller sits in a stack that has a screen to return to (tabs do not count). It
+ * follows the stack: a screen pushed above and taken away again leaves the answer right.
+ */
 export function useCanGoBackInStack(): boolean {
   const navigation = useOptionalNavigation();
-  if (!navigation) return false;
-  try {
-    return navigation.getState()?.type === 'stack' && navigation.canGoBack();
-  } catch {
-    return false;
-  }
+  const read = useCallback(() => {
+    if (!navigation) return false;
+    try {
+      return navigation.getState()?.type === 'stack' && navigation.canGoBack();
+    } catch {
+      return false;
+    }
+  }, [navigation]);
+  const subscribe = useCallback(
+    (onChange: () => void) => (navigation ? navigation.addListener('state', onChange) : () => undefined),
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }

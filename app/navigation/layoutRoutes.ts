@@ -5,21 +5,16 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { DeviceType } from 'app/layout';
 
+import { ADDRESSLESS_ROUTE_NAMES, TAB_ROUTE_NAMES } from './routes';
+
 export type AnyState = NavigationState | PartialState<NavigationState>;
 export type AnyRoute = AnyState['routes'][number];
 
 /** Routes of the phone tab bars (both flavours). */
-const TAB_ROUTES: ReadonlySet<string> = new Set([
-  'Chats',
-  'Drafts',
-  'Artifacts',
-  'Publications',
-  'Profile',
-  'NewChatPlaceholder',
-]);
+const TAB_ROUTES: ReadonlySet<string> = new Set(TAB_ROUTE_NAMES);
 
-/** Routes that take functions as parameters, or are modal: the address stays on the screen below. */
-export const ROUTES_WITHOUT_ADDRESS: ReadonlySet<string> = new Set(['GameDashboard', 'AuthModal']);
+/** Routes without an address, and the sign-in modal: the address stays on the screen below. */
+export const ROUTES_WITHOUT_ADDRESS: ReadonlySet<string> = new Set([...ADDRESSLESS_ROUTE_NAMES, 'AuthModal']);
 
 const focusedIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
 const upToFocus = (state: AnyState): AnyRoute[] => state.routes.slice(0, focusedIndex(state) + 1);

@@ -1,8 +1,7 @@
-// Web addresses of the app: the address follows navigation, so a reload keeps the screen and the
-// browser's Back and Forward move within the app. "GameDashboard" takes functions as parameters,
-// which no address can hold, so it has none (nor has the sign-in modal): while either is up the
-// address stays on the screen below. One address serves both layouts: on wide windows a detail
-// address opens in the sidebar shell's inner stack.
+// Web addresses of the app, from the route records: the address follows navigation, so a reload
+// keeps the screen and the browser's Back and Forward move within the app. A route without an
+// address (the dashboard, the sign-in modal) leaves the address on the screen below. One address
+// serves both layouts: on wide windows a detail address opens in the sidebar shell's inner stack.
 import { Dimensions, Platform } from 'react-native';
 import {
   getPathFromState as defaultPathFromState,
@@ -13,12 +12,8 @@ import {
 import { getDeviceType, type DeviceType } from 'app/layout';
 
 import { arrangeForLayout, mapAppState, withoutAddresslessRoutes, type AnyState } from './layoutRoutes';
+import { DETAIL_ROUTE_RECORDS, TAB_ROUTE_RECORDS, linkingScreens } from './routes';
 import type { RootStackParamList } from './types';
-
-const flag = {
-  parse: (value: string) => value === 'true',
-  stringify: (value: unknown) => (value ? 'true' : 'false'),
-};
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
@@ -30,23 +25,8 @@ export const LINKING_CONFIG = {
       // a detail opened from its address still has the home screen to go back to
       initialRouteName: 'Main',
       screens: {
-        Main: {
-          path: '',
-          screens: {
-            Chats: 'chats',
-            Drafts: 'drafts',
-            Artifacts: 'artifacts',
-            Publications: 'publications',
-            Profile: 'profile',
-          },
-        },
-        ChatDetail: { path: 'c/:chatId', parse: { isNewChat: flag.parse }, stringify: { isNewChat: flag.stringify } },
-        ArtifactDetail: 'artifact/:artifactId',
-        PublicationDetail: 'publication/:publicationId',
-        MyPublications: 'my-publications',
-        MyFavorites: 'favorites',
-        Artifacts: 'library/artifacts',
-        AITokens: 'ai-tokens',
+        Main: { path: '', screens: linkingScreens(TAB_ROUTE_RECORDS) },
+        ...linkingScreens(DETAIL_ROUTE_RECORDS),
       },
     },
   },

@@ -6,12 +6,10 @@ export {
   PublicationsScreen,
   MyFavoritesScreen,
   MyPublicationsScreen,
-  ArtifactDetailScreen,
-  PublicationDetailScreen,
   LoginGuideContent,
   ArtifactDetailContent,
   TandrelleHomeScreen,
 } from 'features/library';
-export { ProfileScreen, LoginScreen, AITokensScreen, UserInfoModal, selectAgeGroupMissing } from 'features/account';
-export { ChatDetailScreen, GameDashboardScreen } from 'features/conversation';
+export { ProfileScreen, LoginScreen, UserInfoModal, selectAgeGroupMissing } from 'features/account';
 export { WorkspaceDashboard } from './WorkspaceDashboard';
+export { DETAIL_SCREENS } from './detailScreens';

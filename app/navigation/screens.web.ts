@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense, useState, type ComponentProps, type Comp
 
 import type * as Native from './screens';
 import { LazyFallback } from './LazyFallback';
+import { DETAIL_ROUTE_NAMES } from './routes';
 
 // Deep paths on purpose: the feature barrels would pull every screen into the start bundle.
 export { ChatsScreen } from 'features/library/lists/ChatsScreen';
@@ -14,17 +15,21 @@ export { selectAgeGroupMissing } from 'features/account/dialogs/userInfoRule';
 
 type Screens = typeof Native;
 
-function lazyNamed<K extends keyof Screens>(
-  load: () => Promise<Pick<Screens, K>>,
-  name: K,
-  fallback: ComponentType | null = LazyFallback,
-): Screens[K] {
-  const Inner = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+function lazyScreen(load: () => Promise<ComponentType<any>>, name: string, fallback: ComponentType | null = LazyFallback) {
+  const Inner = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: Record<string, unknown>) {
     return createElement(Suspense, { fallback: fallback ? createElement(fallback) : null }, createElement(Inner, props));
   }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as unknown as Screens[K];
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+function lazyNamed<K extends keyof Screens>(
+  load: () => Promise<Pick<Screens, K>>,
+  name: K,
+  fallback?: ComponentType | null,
+): Screens[K] {
+  return lazyScreen(async () => (await load())[name] as ComponentType<any>, name, fallback) as unknown as Screens[K];
 }
 
 const deferred = () => import('./deferredScreens');
@@ -33,15 +38,15 @@ export const ArtifactsScreen = lazyNamed(deferred, 'ArtifactsScreen');
 export const PublicationsScreen = lazyNamed(deferred, 'PublicationsScreen');
 export const MyFavoritesScreen = lazyNamed(deferred, 'MyFavoritesScreen');
 export const MyPublicationsScreen = lazyNamed(deferred, 'MyPublicationsScreen');
-export const ArtifactDetailScreen = lazyNamed(deferred, 'ArtifactDetailScreen');
-export const PublicationDetailScreen = lazyNamed(deferred, 'PublicationDetailScreen');
 export const ArtifactDetailContent = lazyNamed(deferred, 'ArtifactDetailContent');
 export const ProfileScreen = lazyNamed(deferred, 'ProfileScreen');
 export const LoginScreen = lazyNamed(deferred, 'LoginScreen');
-export const AITokensScreen = lazyNamed(deferred, 'AITokensScreen');
-export const ChatDetailScreen = lazyNamed(deferred, 'ChatDetailScreen');
-export const GameDashboardScreen = lazyNamed(deferred, 'GameDashboardScreen');
 export const WorkspaceDashboard = lazyNamed(deferred, 'WorkspaceDashboard');
+
+/** Every detail route's screen, each loaded the first time it opens. */
+export const DETAIL_SCREENS = Object.fromEntries(
+  DETAIL_ROUTE_NAMES.map((name) => [name, lazyScreen(async () => (await deferred()).DETAIL_SCREENS[name], name)]),
+) as unknown as Screens['DETAIL_SCREENS'];
 
 const LazyUserInfoModal = lazyNamed(deferred, 'UserInfoModal', null);
 
@@ -52,3 +57,7 @@ export function UserInfoModal(props: ComponentProps<Screens['UserInfoModal']>) {
   if (props.visible && !wanted) setWanted(true);
   return wanted ? createElement(LazyUserInfoModal, props) : null;
 }
+
+// Both builds offer the same screens: one missing here fails the type check.
+const SAME_SCREENS: Record<Exclude<keyof Screens, keyof typeof import('./screens.web')>, never> = {};
+void SAME_SCREENS;

@@ -1,45 +1,21 @@
-// Route names and their parameter records: the contract between the screens.
+// The navigators' route names and parameter lists, the contract between the screens; the routes
+// with an address or a place in the detail stacks are declared in `routes.ts`.
 import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ChatType } from 'core';
-import type { DashboardParams } from 'app/layout';
+import type { DetailRoutesParamList, ProfileParams, TabRoutesParamList } from './routes';
 
 export type { DashboardParams } from 'app/layout';
 
 export { NEW_CHAT_ID, NEW_CHAT_PLACEHOLDER_ID, isUnsavedChatId } from 'core';
 
-export interface ChatDetailParams {
-  /** a saved chat's id, or "new"; "new-chat-placeholder" and no parameters also mean a new chat */
-  chatId?: string;
-  isNewChat?: boolean;
-  initialChatType?: ChatType;
-}
-
-export interface ArtifactDetailParams {
-  artifactId: string;
-}
-
-export interface PublicationDetailParams {
-  /** the publication's `uuid`, or "originalChat" together with `chatId` */
-  publicationId: string;
-  chatId?: string;
-}
-
-export interface ProfileParams {
-  embedded?: boolean;
-}
-
-/** The detail routes shared by the app stack and the wide layout's inner stack. */
-export type DetailRoutesParamList = {
-  ChatDetail: ChatDetailParams | undefined;
-  ArtifactDetail: ArtifactDetailParams;
-  PublicationDetail: PublicationDetailParams;
-  MyPublications: undefined;
-  MyFavorites: undefined;
-  Artifacts: undefined;
-  AITokens: undefined;
-  GameDashboard: DashboardParams | undefined;
-};
+export type {
+  ArtifactDetailParams,
+  ChatDetailParams,
+  DetailRouteName,
+  DetailRoutesParamList,
+  ProfileParams,
+  PublicationDetailParams,
+} from './routes';
 
 export type AppStackParamList = {
   Main: undefined;
@@ -67,19 +43,12 @@ export type SidebarStackParamList = DetailRoutesParamList & {
 
 export type SidebarRouteName = keyof SidebarStackParamList;
 
-export type KavriTabParamList = {
-  Chats: undefined;
-  Artifacts: undefined;
-  NewChatPlaceholder: undefined;
-  Publications: undefined;
-  Profile: ProfileParams | undefined;
-};
+export type KavriTabParamList = Pick<
+  TabRoutesParamList,
+  'Chats' | 'Artifacts' | 'NewChatPlaceholder' | 'Publications' | 'Profile'
+>;
 
-export type TandrelleTabParamList = {
-  Drafts: undefined;
-  Artifacts: undefined;
-  Profile: ProfileParams | undefined;
-};
+export type TandrelleTabParamList = Pick<TabRoutesParamList, 'Drafts' | 'Artifacts' | 'Profile'>;
 
 /** Every route a screen may open by name; the nearest navigator that knows it handles it. */
 export type AnyRouteParamList = RootStackParamList &

@@ -1,18 +1,25 @@
 // The browser's file chooser (both sources; a phone browser may offer its camera there).
 import * as ImagePicker from 'expo-image-picker';
 
-import { bareBase64 } from './imageData';
+import type { ImageSource, PickerAccess, PickResult } from './imagePickerTypes';
 
-export type ImageSource = 'camera' | 'library';
+export type { ImageSource, PickerAccess, PickResult } from './imagePickerTypes';
 
-export type PickResult = { status: 'picked'; uri: string; base64: string | null } | { status: 'cancelled' };
+/** The file chooser needs no permission. */
+export async function requestPickerAccess(_source: ImageSource): Promise<PickerAccess> {
+  return 'granted';
+}
+
+export async function openPermissionSettings(): Promise<void> {
+  return Promise.resolve();
+}
 
 export async function pickImage(_source: ImageSource): Promise<PickResult> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 0.8 });
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { status: 'cancelled' };
-  // The browser hands back a data URL; its data part is the image.
-  return { status: 'picked', uri: asset.uri, base64: bareBase64(asset.base64 ?? asset.uri) };
+  // A blob address of the chosen file; imageResize reads it.
+  return { status: 'picked', uri: asset.uri };
 }
 
 export async function clearPickedFiles(): Promise<void> {

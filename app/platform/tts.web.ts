@@ -43,4 +43,10 @@ export const ttsEngine: TtsEngine = {
   },
   getVoices: async (): Promise<TtsVoice[]> =>
     (synth()?.getVoices() ?? []).map((voice) => ({ identifier: voice.voiceURI, language: voice.lang })),
+  onVoicesChanged: (listener: () => void) => {
+    const engine = synth();
+    if (!engine || typeof engine.addEventListener !== 'function') return () => undefined;
+    engine.addEventListener('voiceschanged', listener);
+    return () => engine.removeEventListener('voiceschanged', listener);
+  },
 };

@@ -20,4 +20,6 @@ export interface TtsEngine {
   speak: (text: string, utterance: TtsUtterance) => void;
   stop: () => Promise<void>;
   getVoices: () => Promise<TtsVoice[]>;
+  /** Where the engine announces a changed voice list (browsers fill theirs late); gives back the unsubscribe. */
+  onVoicesChanged?: (listener: () => void) => () => void;
 }

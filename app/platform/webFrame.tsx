@@ -1,5 +1,6 @@
 // A web page of our own in a web view (phones). The page's text messages come back through
-// `onMessage`; it may not navigate anywhere but its own page.
+// `onMessage`; it may not navigate anywhere but its own page (the content policy is the page's
+// own meta element here).
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -7,7 +8,8 @@ import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameCommand, WebFrameHandle, WebFrameProps } from './webFrameTypes';
 
-const OWN_PAGE = /^(about:blank|about:srcdoc|data:)/;
+// The inline page loads as about:blank; every other address, data: pages included, is refused.
+const OWN_PAGE = /^about:(?:blank|srcdoc)(?:#.*)?$/;
 
 export function isOwnPageUrl(url: string): boolean {
   return OWN_PAGE.test(url);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useConfirm } from './useConfirm';
-import { dynamicKey } from 'app/i18n/keys';
+import { keyIn, type GroupKey } from 'app/i18n/keys';
 
 export interface ListItemAction {
   label: string;
@@ -16,7 +16,7 @@ export interface ListItemActionsOptions {
   onPublish?: () => void;
   onDelete?: () => void;
   /** Names the item in the delete question through "Common.<itemName>"; default "item". */
-  itemName?: string;
+  itemName?: GroupKey<'Common'>;
 }
 
 export const DELETE_ACTION_COLOR = '#FF3B30';
@@ -42,7 +42,7 @@ export function useListItemActions({
         onPress: () =>
           confirm({
             title: t('GameDashboard.confirmDeleteTitle'),
-            description: t('GameDashboard.confirmDeleteMessage', { itemName: t(dynamicKey(`Common.${itemName}`)) }),
+            description: t('GameDashboard.confirmDeleteMessage', { itemName: t(keyIn('Common', itemName)) }),
             confirmText: t('GameDashboard.delete'),
             cancelText: t('GameDashboard.cancel'),
             variant: 'destructive',

@@ -1,4 +1,7 @@
 // A chat's stored history as the service sends it, and how it meets the local tree.
+import { keepFitting, keepOne, readAnswer } from '../records/fields';
+import { checkGamification } from '../records/gamification';
+import { checkCoreGoal, checkSuggestedGoal } from '../records/goals';
 import { isRecord } from '../text/isRecord';
 import type { CoreGoal, GamificationData, MessageNode, ServerMessage, SuggestedGoal, TreeMessageInput } from '../types/chat';
 
@@ -60,18 +63,32 @@ export function toTreeMessage(row: unknown): TreeMessageInput | null {
 }
 
 export function toTreeMessages(rows: unknown): TreeMessageInput[] {
-  if (!Array.isArray(rows)) return [];
-  const out: TreeMessageInput[] = [];
-  for (const row of rows) {
-    const message = toTreeMessage(row);
-    if (message) out.push(message);
-  }
-  return out;
+  return Array.isArray(rows) ? keepFitting(rows, toTreeMessage) : [];
 }
 
 /** `allMessages`, else `messages`, else none. */
 export function historyMessages(data: ChatHistoryResponse): TreeMessageInput[] {
   return toTreeMessages(Array.isArray(data.allMessages) ? data.allMessages : data.messages);
+}
+
+/** What a history answer brings for the tree: its messages, and its goals and game record when it has them. */
+export interface CheckedHistory {
+  messages: TreeMessageInput[];
+  coreGoals?: CoreGoal[];
+  suggestedGoals?: SuggestedGoal[];
+  gamification?: GamificationData;
+}
+
+/** The answer's records, each checked; rows that do not fit are dropped and the answer logged once. */
+export function readChatHistory(data: ChatHistoryResponse): CheckedHistory {
+  return readAnswer('chat history answer', () => {
+    const checked: CheckedHistory = { messages: historyMessages(data) };
+    if (Array.isArray(data.coreGoals)) checked.coreGoals = keepFitting(data.coreGoals, checkCoreGoal);
+    if (Array.isArray(data.suggestedGoals)) checked.suggestedGoals = keepFitting(data.suggestedGoals, checkSuggestedGoal);
+    const gamification = data.gamification == null ? null : keepOne(data.gamification, checkGamification);
+    if (gamification) checked.gamification = gamification;
+    return checked;
+  });
 }
 
 /** A draft field that is present but not a text (null) clears the draft. */

@@ -10,3 +10,9 @@ export const NEW_CHAT_PLACEHOLDER_ID = 'new-chat-placeholder';
 export function isUnsavedChatId(chatId: string | null | undefined): boolean {
   return !chatId || chatId === NEW_CHAT_ID || chatId === NEW_CHAT_PLACEHOLDER_ID;
 }
+
+/** A chat's id wherever a list names it (rows, paging): its `id`, else the service's `_id`; '' for neither. */
+export function chatIdOf(chat: { id?: unknown; _id?: unknown }): string {
+  if (typeof chat.id === 'string' && chat.id) return chat.id;
+  return typeof chat._id === 'string' ? chat._id : '';
+}

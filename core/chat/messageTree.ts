@@ -56,8 +56,10 @@ export function branchUpTo(branch: readonly string[], messages: Record<string, M
   return index >= 0 ? branch.slice(0, index + 1) : pathTo(messages, id);
 }
 
-/** The ids of the nodes without a parent, oldest first (creation order on equal times). */
-export function rootIdsOldestFirst(messages: Record<string, MessageNode>): string[] {
+/** The ids of the nodes without a parent, oldest first (map order on equal times). */
+export function rootIdsOldestFirst(
+  messages: Readonly<Record<string, Pick<MessageNode, 'id' | 'parentId' | 'createdAt'>>>,
+): string[] {
   return Object.values(messages)
     .filter((node) => node.parentId === null)
     .map((node, index) => ({ id: node.id, time: node.createdAt, index }))

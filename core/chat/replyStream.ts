@@ -1,6 +1,7 @@
 // One reply generation: the reply node, the request, the callbacks that write the reply into the
 // store, the finish steps and the failures. The controller hands in its operations per call.
 import { isQuotaErrorCode } from '../service/quota';
+import { isSessionEnded } from '../service/session';
 import type { ReplaceChatIdPayload } from '../slices/chats';
 import type { AddMessageInput, UpdateMessageContentPayload } from '../slices/chatTree';
 import type { CoreGoal, GamificationData, MessageNode, SuggestedGoal } from '../types/chat';
@@ -163,6 +164,7 @@ export async function generateChatReply(
   runningReplies.set(env.storeKey, reply);
 
   let text = '';
+  let ended = false;
   let learnedId: string | null = null;
   const write = (fields: Omit<ReplyNodeUpdate, 'chatId' | 'id'>) =>
     env.updateMessageContent({ chatId: reply.chatId, id: replyId, ...fields });
@@ -228,6 +230,12 @@ export async function generateChatReply(
     }
     if (env.isNodeStreaming(reply.chatId, replyId)) write({ content: text, isStreaming: false });
   } catch (failure) {
+    if (isSessionEnded(failure)) {
+      // Signed out meanwhile: the sign-out reset the tree already; nothing of this reply is shown.
+      logger.log(`${TAG} Reply of an ended session dropped`);
+      ended = true;
+      return text;
+    }
     const message = failure instanceof Error ? failure.message : undefined;
     if (failure instanceof Error && failure.name === 'AbortError') {
       logger.log(`${TAG} Generation aborted by user`);
@@ -243,7 +251,7 @@ export async function generateChatReply(
     if (env.hasNode(reply.chatId, replyId)) write({ content: text, isStreaming: false });
   } finally {
     // A reply that was stopped and outlived by a newer one leaves that one's handle and flag alone.
-    if (releaseRunningReply(env.storeKey, reply)) env.setStreaming(false);
+    if (releaseRunningReply(env.storeKey, reply) && !ended) env.setStreaming(false);
   }
   return text;
 }

@@ -1,6 +1,6 @@
 // The controller's own reader of a chat reply, for when no stream client is given: the request goes
 // through the request function and the body is read chunk by chunk.
-import { isQuotaErrorCode } from '../service/quota';
+import { createFrameCursor, dispatchFrame, keepUnfinished, OWN_READER_RULES, takeFrame } from '../service/streamEvents';
 import type { FetchFunction } from '../types/fetch';
 import type { StreamCallbacks } from '../types/stream';
 import { isRecord } from '../text/isRecord';
@@ -14,8 +14,6 @@ export interface ChatResponseReadRequest {
   signal?: AbortSignal;
 }
 
-const DATA_PREFIX = 'data: ';
-const FRAME_END = '\n\n';
 const REPLACEMENT = '\uFFFD';
 
 interface ChunkDecoder {
@@ -110,49 +108,6 @@ async function failureText(response: Response): Promise<string> {
   return response.statusText || 'Network response was not ok';
 }
 
-/** Delivers one event; gives back a quota code when the event ends the reply. */
-function deliver(event: Record<string, unknown>, cb: StreamCallbacks): string | null {
-  switch (event.type) {
-    case 'text-delta':
-      if (typeof event.delta === 'string' && event.delta !== '') cb.onDelta?.(event.delta);
-      return null;
-    case 'reply-language':
-      if (typeof event.language === 'string') cb.onReplyLanguage?.(event.language);
-      return null;
-    case 'gamification':
-      if (isRecord(event.data)) cb.onGamification?.(event.data as never);
-      return null;
-    case 'follow-up':
-      if (Array.isArray(event.questions)) cb.onFollowUp?.(event.questions as string[]);
-      return null;
-    case 'suggested-goals':
-      if (Array.isArray(event.goals)) cb.onSuggestedGoalsUpdate?.(event.goals as never);
-      return null;
-    case 'core-goals-update':
-      if (Array.isArray(event.coreGoals)) cb.onCoreGoalsUpdate?.(event.coreGoals as never);
-      return null;
-    case 'artifact-created':
-      if (isRecord(event.artifact)) cb.onArtifactCreated?.(event.artifact as never);
-      return null;
-    case 'draft-update':
-      if (typeof event.draft === 'string') {
-        cb.onDraftUpdate?.(event.draft, Array.isArray(event.followUps) ? (event.followUps as string[]) : []);
-      }
-      return null;
-    case 'finish':
-      cb.onFinish?.(event as never);
-      return null;
-    case 'error':
-      if (isQuotaErrorCode(event.error)) {
-        cb.onError?.(event.error);
-        return event.error;
-      }
-      return null;
-    default:
-      return null;
-  }
-}
-
 /**
  * Posts the chat request and reads the reply's "data: " frames as they arrive. Completes at the end
  * of the body; fails on an unsuccessful answer, a missing body, a quota refusal (with the code as
@@ -172,6 +127,7 @@ export async function readChatResponse({ fetcher, url, body, callbacks, signal }
   if (!stream || typeof stream.getReader !== 'function') throw new Error('No response body');
   const reader = stream.getReader();
   const decoder = createDecoder();
+  const cursor = createFrameCursor();
   let buffer = '';
 
   const stopReading = () => {
@@ -189,21 +145,17 @@ export async function readChatResponse({ fetcher, url, body, callbacks, signal }
       if (typeof value === 'string') buffer += value;
       else if (value) buffer += decoder.decode(value, { stream: true });
 
-      const frames = buffer.split(FRAME_END);
-      buffer = frames.pop() ?? '';
-      for (const frame of frames) {
-        if (!frame.startsWith(DATA_PREFIX)) continue;
-        const payload = frame.slice(DATA_PREFIX.length);
-        if (payload.trim() === '[DONE]') continue;
+      for (let frame = takeFrame(buffer, cursor); frame !== null; frame = takeFrame(buffer, cursor)) {
         let quotaCode: string | null = null;
         try {
-          const event: unknown = JSON.parse(payload);
-          if (isRecord(event)) quotaCode = deliver(event, cb);
+          // deltas and finish events go to the callbacks at once, as they come
+          quotaCode = dispatchFrame(frame, cb, OWN_READER_RULES);
         } catch (error) {
           logger.error('Error parsing SSE data', error);
         }
         if (quotaCode !== null) throw new Error(quotaCode);
       }
+      buffer = keepUnfinished(buffer, cursor);
     }
   } catch (error) {
     stopReading();

@@ -133,6 +133,18 @@ export function makeSelectCoreGoals(chatId: string) {
   return (state: ChatTreeRoot): CoreGoal[] => sessionOf(state, chatId)?.coreGoals ?? EMPTY_GOALS;
 }
 
+/**
+ * A chat's core goals as every screen shows and counts them: its session's list once goals were
+ * loaded or saved there (an empty list too, so a deleted last goal stays deleted), else the goals
+ * of its chats-list record.
+ */
+export function selectShownCoreGoals(state: ChatsRoot & ChatTreeRoot, chatId: string): CoreGoal[] {
+  const sessionGoals = chatId ? sessionOf(state, chatId)?.coreGoals : undefined;
+  if (Array.isArray(sessionGoals)) return sessionGoals;
+  const recordGoals = chatId ? state.chats?.chats?.find((chat) => chat.id === chatId)?.coreGoals : undefined;
+  return Array.isArray(recordGoals) ? recordGoals : EMPTY_GOALS;
+}
+
 export function makeSelectSuggestedGoals(chatId: string) {
   return (state: ChatTreeRoot): SuggestedGoal[] => sessionOf(state, chatId)?.suggestedGoals ?? EMPTY_GOALS;
 }

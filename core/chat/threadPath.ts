@@ -104,3 +104,26 @@ export function findLatestMessagePath<T extends BranchSearchNode>(
   }
   return path;
 }
+
+/**
+ * The newest branch across several roots, root first: messages without a parent are siblings (an
+ * edited or regenerated first message), so a chat opens at the newest leaf under any of them. A
+ * later root wins only with a strictly newer leaf.
+ */
+export function findLatestPathAmongRoots<T extends BranchSearchNode>(
+  rootIds: readonly string[],
+  messageMap: Readonly<Record<string, T>> | null | undefined,
+): string[] {
+  let best: string[] = [];
+  let bestTime = Number.NEGATIVE_INFINITY;
+  for (const rootId of rootIds) {
+    const path = findLatestMessagePath(rootId, messageMap);
+    if (path.length === 0) continue;
+    const time = candidateTime(messageMap![path[path.length - 1]!]!);
+    if (best.length === 0 || time > bestTime) {
+      best = path;
+      bestTime = time;
+    }
+  }
+  return best;
+}

@@ -5,7 +5,8 @@ import { useCallback, useMemo, useState } from 'react';
 import type { MessageAction, ServerMessage } from '../types/chat';
 import { serverTimeToMillis } from './chatHistory';
 import { isRecord } from '../text/isRecord';
-import { findLatestMessagePath } from './threadPath';
+import { rootIdsOldestFirst } from './messageTree';
+import { findLatestMessagePath, findLatestPathAmongRoots } from './threadPath';
 
 export interface BranchableChatNode {
   id: string;
@@ -37,7 +38,10 @@ export interface UseBranchableChatResult {
 
 interface BranchTree {
   map: Record<string, BranchableChatNode>;
+  /** the first row whose parent is absent or unknown */
   rootId: string | null;
+  /** the rows without a parent, siblings of one another, oldest first */
+  roots: string[];
   rowCount: number;
 }
 
@@ -93,7 +97,20 @@ export function buildBranchTree(rows: readonly unknown[] | null | undefined): Br
     if (has(map, node.parentId)) map[node.parentId]!.childrenIds.push(id);
     else if (rootId === null) rootId = id;
   }
-  return { map, rootId, rowCount };
+  return { map, rootId, roots: rootIdsOldestFirst(map), rowCount };
+}
+
+/** The top of the head's branch: the first node up the parent links without a known parent. */
+function topOf(map: Readonly<Record<string, BranchableChatNode>>, headId: string | null): string | null {
+  if (!has(map, headId)) return null;
+  let current = headId;
+  const seen = new Set<string>([current]);
+  for (;;) {
+    const parentId = map[current]!.parentId;
+    if (!has(map, parentId) || seen.has(parentId)) return current;
+    seen.add(parentId);
+    current = parentId;
+  }
 }
 
 /** From the root to the head, root first; a broken or cyclic chain stops the walk. */
@@ -123,19 +140,24 @@ export function branchPath(
   return out;
 }
 
-/** The newest leaf of the tree, the root when the search finds nothing, none without rows. */
+/**
+ * The newest leaf under any of the parentless rows (or under the first row with an unknown parent
+ * when there is none), the root when the search finds nothing, none without rows.
+ */
 function newestHead(tree: BranchTree): string | null {
   if (tree.rootId === null || tree.rowCount === 0) return null;
-  const path = findLatestMessagePath(tree.rootId, tree.map);
+  const path =
+    tree.roots.length > 0 ? findLatestPathAmongRoots(tree.roots, tree.map) : findLatestMessagePath(tree.rootId, tree.map);
   return path.length > 0 ? path[path.length - 1]! : tree.rootId;
 }
 
 export function useBranchableChat({ messages }: UseBranchableChatInput): UseBranchableChatResult {
   const tree = useMemo(() => buildBranchTree(messages), [messages]);
-  const { map: messageMap, rootId } = tree;
+  const { map: messageMap } = tree;
   // A switch belongs to the tree it was made in: every new list reopens at its newest leaf.
   const [chosen, setChosen] = useState<{ tree: BranchTree; headId: string } | null>(null);
   const currentHeadId = chosen !== null && chosen.tree === tree ? chosen.headId : newestHead(tree);
+  const rootId = useMemo(() => topOf(messageMap, currentHeadId), [messageMap, currentHeadId]);
 
   const visibleMessages = useMemo(() => branchPath(messageMap, rootId, currentHeadId), [messageMap, rootId, currentHeadId]);
 
@@ -143,8 +165,10 @@ export function useBranchableChat({ messages }: UseBranchableChatInput): UseBran
     (messageId: string, direction: 'prev' | 'next') => {
       if (!has(messageMap, messageId)) return;
       const message = messageMap[messageId]!;
-      if (!has(messageMap, message.parentId)) return;
-      const siblings = messageMap[message.parentId]!.childrenIds;
+      // Rows without a parent are siblings; a row whose parent is unknown has none.
+      let siblings: readonly string[] | undefined;
+      if (message.parentId === null) siblings = tree.roots;
+      else if (has(messageMap, message.parentId)) siblings = messageMap[message.parentId]!.childrenIds;
       if (!Array.isArray(siblings)) return;
       const index = siblings.indexOf(messageId);
       if (index < 0) return;

@@ -4,9 +4,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useArtifacts } from '../hooks/useArtifacts';
+import { useAuth } from '../hooks/useAuth';
 import { useChats } from '../hooks/useChats';
 import { useSettings } from '../hooks/useSettings';
-import type { InitializeTreePayload, NavigateToSiblingPayload } from '../slices/chatTree';
+import { getChatTreeFetchFunction, type InitializeTreePayload, type NavigateToSiblingPayload } from '../slices/chatTree';
 import type {
   ActionOptions,
   ChatSession,
@@ -20,6 +21,7 @@ import type {
 import type { FetchFunction } from '../types/fetch';
 import type { StreamHandler } from '../types/stream';
 import { isUnsavedChatId, NEW_CHAT_PLACEHOLDER_ID } from './chatIds';
+import { saveChatGoals } from './chatGoals';
 import { leadingCharacters, makePlaceholderChat } from './chatRequest';
 import { generateUUID } from './identifiers';
 import {
@@ -60,7 +62,8 @@ export interface ChatControllerOptions {
   updateCoreGoals: (payload: { chatId: string; coreGoals: CoreGoal[] }) => unknown;
   updateSuggestedGoals?: (payload: { chatId: string; suggestedGoals: SuggestedGoal[] }) => unknown;
   updateGamificationData: (payload: { chatId: string; gamificationData: GamificationData }) => unknown;
-  fetcher: FetchFunction;
+  /** the chat tree's request function (set by the service wiring) when not given */
+  fetcher?: FetchFunction;
   streamHandler?: StreamHandler;
   router?: { push: (path: string) => unknown };
   /** preferred to `router` */
@@ -84,6 +87,11 @@ export interface ChatControllerResult {
   isLoading: boolean;
   /** null, a quota code, or a message text */
   error: string | null;
+  /**
+   * A saved chat whose history is neither loaded nor in memory: sends wait ("loading" while it is
+   * asked for, "failed" when its load failed); "ready" otherwise.
+   */
+  history: 'ready' | 'loading' | 'failed';
   sendMessage: (
     content: string,
     parentId?: string | null,
@@ -101,24 +109,32 @@ export interface ChatControllerResult {
 }
 
 export function useChatController(options: ChatControllerOptions): ChatControllerResult {
-  const { chatId, fetcher, initializeTree, clearChatSession, skipAutoLoad = false, initialMessages } = options;
+  const { chatId, initializeTree, clearChatSession, skipAutoLoad = false, initialMessages } = options;
+  const fetcher = options.fetcher ?? getChatTreeFetchFunction();
 
   const store = useStore<ControllerStoreState>();
-  const chats = useChats();
+  // The lists are asked for only while someone is signed in, as on the list screens.
+  const { isAuthenticated, token } = useAuth();
+  const chats = useChats({ enabled: isAuthenticated });
   const settings = useSettings();
-  const artifacts = useArtifacts();
+  const artifacts = useArtifacts({ enabled: isAuthenticated });
 
   const [error, setError] = useState<string | null>(null);
 
   const loadedChatIdRef = useRef('');
+  const [loadedChatId, setLoadedChatId] = useState('');
+  const markLoaded = useCallback((id: string) => {
+    loadedChatIdRef.current = id;
+    setLoadedChatId(id);
+  }, []);
   const lastChatIdRef = useRef('');
   const controllerKeyRef = useRef({});
 
   // What the operations read when they are called, not when they were made.
-  const latest = useRef({ options, chats, settings, artifacts });
+  const latest = useRef({ options: { ...options, fetcher }, chats, settings, artifacts });
   const chatIdRef = useRef(chatId);
   useLayoutEffect(() => {
-    latest.current = { options, chats, settings, artifacts };
+    latest.current = { options: { ...options, fetcher }, chats, settings, artifacts };
     chatIdRef.current = chatId;
   });
 
@@ -135,8 +151,9 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     return tree ? tree.isStreaming === true : latest.current.options.isStreaming === true;
   }, [store]);
 
-  const { isLoading, reloadAfterFailure } = useChatHistory({
+  const { isLoading, failedChatId, reloadAfterFailure, forgetFailedLoad } = useChatHistory({
     chatId,
+    sessionKey: token,
     skipAutoLoad,
     initialMessages,
     fetcher,
@@ -146,12 +163,20 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     latestRef: latest,
     chatIdRef,
     loadedChatIdRef,
+    markLoaded,
     lastChatIdRef,
     controllerKeyRef,
     readSession,
     isStreamingNow,
     setError,
   });
+
+  /** Whether a send may go: the thread it answers is known (loaded, in memory, or a new chat). */
+  const historyReadyNow = useCallback((): boolean => {
+    const o = latest.current.options;
+    if (o.skipAutoLoad || isUnsavedChatId(o.chatId) || loadedChatIdRef.current === o.chatId) return true;
+    return !!ownNode(o.messageMap, o.headId);
+  }, []);
 
   const runReply = useCallback(
     (chatType: string | undefined, messageMap: Readonly<Record<string, MessageNode>>, messageId: string) => {
@@ -187,9 +212,13 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
         updateGamificationData: o.updateGamificationData,
         addArtifact: a.addArtifact,
         replaceChatId: c.replaceChatId,
-        setError,
+        setError: (message) => {
+          // A failed reply is what failed last: Retry asks for the reply again.
+          if (message !== null) forgetFailedLoad();
+          setError(message);
+        },
         setLoadedChatId: (id) => {
-          loadedChatIdRef.current = id;
+          markLoaded(id);
           learnedChatId = id;
         },
         replaceUrl: o.replaceUrl,
@@ -201,7 +230,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       }
       return generateChatReply(env, chatType, messageMap, messageId);
     },
-    [isStreamingNow, readSession, store],
+    [forgetFailedLoad, isStreamingNow, markLoaded, readSession, store],
   );
 
   const sendMessage = useCallback<ChatControllerResult['sendMessage']>(
@@ -224,6 +253,12 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
         logger.log(`${TAG} sendMessage blocked - already streaming`);
         return;
       }
+      // Sent before the history is in, the message would start a second thread without context.
+      if (!historyReadyNow()) {
+        logger.log(`${TAG} sendMessage held back - the chat's history is not loaded`);
+        return;
+      }
+      forgetFailedLoad();
       if (sendChatId === NEW_CHAT_PLACEHOLDER_ID && parent === null) {
         logger.log(`${TAG} Adding placeholder chat to chats list:`, sendChatId, chatType);
         c.addChat(makePlaceholderChat(text, chatType, Date.now()));
@@ -258,7 +293,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       if (actionOptions !== undefined) userNode.action_options = actionOptions;
       await runReply(chatType ?? 'discussion', { ...o.messageMap, [userMessageId]: userNode }, userMessageId);
     },
-    [isStreamingNow, runReply],
+    [forgetFailedLoad, historyReadyNow, isStreamingNow, runReply],
   );
 
   const regenerate = useCallback<ChatControllerResult['regenerate']>(
@@ -298,33 +333,27 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     latest.current.options.setStreaming(false);
   }, [store]);
 
-  const updateCoreGoals = useCallback<ChatControllerResult['updateCoreGoals']>(async (coreGoals) => {
-    const o = latest.current.options;
-    const goalsChatId = o.chatId;
-    o.updateCoreGoals({ chatId: goalsChatId, coreGoals });
-    if (isUnsavedChatId(goalsChatId)) return;
-    try {
-      await o.fetcher(`/api/chat/${encodeURIComponent(goalsChatId)}`, {
-        method: 'PATCH',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ coreGoals }),
-      });
-    } catch (failure) {
-      logger.error('[useChatController] Failed to persist core goals:', failure);
-    }
-  }, []);
+  // The goal save every screen uses: store, chats-list record and, for a saved chat, the service.
+  const updateCoreGoals = useCallback<ChatControllerResult['updateCoreGoals']>(
+    async (coreGoals) => {
+      const o = latest.current.options;
+      const save = saveChatGoals({ chatId: o.chatId, field: 'coreGoals', list: coreGoals, fetcher: o.fetcher });
+      await (store.dispatch as unknown as (thunk: typeof save) => Promise<unknown>)(save);
+    },
+    [store],
+  );
 
   const updateSuggestedGoals = useCallback<ChatControllerResult['updateSuggestedGoals']>(async (suggestedGoals) => {
     const o = latest.current.options;
     o.updateSuggestedGoals?.({ chatId: o.chatId, suggestedGoals });
   }, []);
 
-  const clearError = useCallback(() => {
-    setError(null);
-    reloadAfterFailure();
-  }, [reloadAfterFailure]);
+  // Only hides the bar; Retry is what loads again.
+  const clearError = useCallback(() => setError(null), []);
 
-  const { headId, isStreaming } = options;
+  const { headId, isStreaming, messageMap } = options;
+  const historyReady = skipAutoLoad || isUnsavedChatId(chatId) || loadedChatId === chatId || !!ownNode(messageMap, headId);
+  const history: ChatControllerResult['history'] = historyReady ? 'ready' : failedChatId !== null ? 'failed' : 'loading';
 
   return useMemo(
     () => ({
@@ -332,6 +361,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       isStreaming,
       isLoading,
       error,
+      history,
       sendMessage,
       regenerate,
       retry,
@@ -346,6 +376,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       isStreaming,
       isLoading,
       error,
+      history,
       sendMessage,
       regenerate,
       retry,

@@ -1,11 +1,13 @@
 // The controller's history side: loads a chat's stored messages into its tree when the shown chat
 // changes, keeps a streaming reply's tree, and remembers a failed load until the screen asks again.
+// A load belongs to the session that started it: a new session (sign-out, sign-in) loads afresh.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import type { Store } from 'redux';
 
 import type { useChats } from '../hooks/useChats';
 import { logger } from '../log';
 import { setActiveChatId, type InitializeTreePayload } from '../slices/chatTree';
+import { isSessionEnded } from '../service/session';
 import { isRecord } from '../text/isRecord';
 import type { ChatSession, ChatTreeState, GamificationData, MessageNode, ServerMessage } from '../types/chat';
 import type { FetchFunction } from '../types/fetch';
@@ -13,7 +15,7 @@ import {
   decideHistoryUpdate,
   historyDraft,
   historyFollowUps,
-  historyMessages,
+  readChatHistory,
   toTreeMessages,
   type ChatHistoryResponse,
 } from './chatHistory';
@@ -44,6 +46,8 @@ export interface HistoryOptions {
 
 export interface ChatHistoryInput {
   chatId: string;
+  /** the session's token: a change forgets what was loaded or failed */
+  sessionKey: string | null;
   skipAutoLoad: boolean;
   initialMessages?: ServerMessage[];
   fetcher: FetchFunction;
@@ -53,6 +57,8 @@ export interface ChatHistoryInput {
   latestRef: RefObject<{ options: HistoryOptions; chats: ReturnType<typeof useChats> }>;
   chatIdRef: RefObject<string>;
   loadedChatIdRef: RefObject<string>;
+  /** marks a chat as loaded ('' for none) */
+  markLoaded: (chatId: string) => void;
   lastChatIdRef: RefObject<string>;
   controllerKeyRef: RefObject<object>;
   readSession: (id: string) => ChatSession | undefined;
@@ -63,9 +69,15 @@ export interface ChatHistoryInput {
 export interface ChatHistoryResult {
   /** the shown chat's first load is running (a chat with local messages loads without it) */
   isLoading: boolean;
+  /** the chat whose last load failed, while that is still the shown chat's mark */
+  failedChatId: string | null;
   /** Forgets a failed load of the shown chat and loads again; false when none failed. */
   reloadAfterFailure: () => boolean;
+  /** Forgets a failed load without loading again: what failed last is no longer the history. */
+  forgetFailedLoad: () => void;
 }
+
+const NOT_FOUND_STATUSES = new Set([403, 404]);
 
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -77,15 +89,25 @@ export function ownNode(map: Readonly<Record<string, MessageNode>> | undefined, 
 }
 
 export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
-  const { chatId, skipAutoLoad, initialMessages, fetcher, initializeTree, clearChatSession, store, latestRef } = input;
-  const { chatIdRef, loadedChatIdRef, lastChatIdRef, controllerKeyRef, readSession, isStreamingNow, setError } = input;
+  const { chatId, sessionKey, skipAutoLoad, initialMessages, fetcher, initializeTree, clearChatSession, store, latestRef } =
+    input;
+  const { chatIdRef, loadedChatIdRef, markLoaded, lastChatIdRef, controllerKeyRef, readSession, isStreamingNow, setError } =
+    input;
 
-  const [loadingChatId, setLoadingChatId] = useState<string | null>(null);
+  const [loading, setLoading] = useState<{ chatId: string; run: object } | null>(null);
   const [loadRequest, setLoadRequest] = useState(0);
   const builtFromInitial = useRef(false);
   // the chat whose last history load failed: not tried again until the id changes or the screen asks
   const failedLoad = useRef<string | null>(null);
-  const loadsInFlightRef = useRef(new Set<string>());
+  const [failedChatId, setFailedChatId] = useState<string | null>(null);
+  // per chat, the load that runs for it (a load of an ended session may still be settling)
+  const loadsInFlightRef = useRef(new Map<string, object>());
+  const sessionRef = useRef(sessionKey);
+
+  const markFailed = useCallback((id: string | null) => {
+    failedLoad.current = id;
+    setFailedChatId(id);
+  }, []);
 
   /** Whether the store's running reply writes into this chat's tree. */
   const replyStreamsIn = useCallback(
@@ -107,9 +129,7 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
         (store.getState().chatTree || chatIdRef.current !== historyChatId
           ? { headId: null, messages: {} }
           : { headId: o.headId, messages: o.messageMap });
-      const messages = historyMessages(data);
-      const coreGoals = Array.isArray(data.coreGoals) ? data.coreGoals : undefined;
-      const suggestedGoals = Array.isArray(data.suggestedGoals) ? data.suggestedGoals : undefined;
+      const { messages, coreGoals, suggestedGoals, gamification } = readChatHistory(data);
 
       const applyDraft = () => {
         if ('draft' in data) c.updateChatDraft({ id: historyChatId, draft: historyDraft(data) });
@@ -140,17 +160,12 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
       }
 
       if (chatIdRef.current === historyChatId) {
-        loadedChatIdRef.current = historyChatId;
+        markLoaded(historyChatId);
         lastChatIdRef.current = historyChatId;
       }
-      if (isRecord(data.gamification)) {
-        o.updateGamificationData({
-          chatId: historyChatId,
-          gamificationData: data.gamification as unknown as GamificationData,
-        });
-      }
+      if (gamification) o.updateGamificationData({ chatId: historyChatId, gamificationData: gamification });
     },
-    [chatIdRef, lastChatIdRef, latestRef, loadedChatIdRef, readSession, replyStreamsIn, store],
+    [chatIdRef, lastChatIdRef, latestRef, markLoaded, readSession, replyStreamsIn, store],
   );
 
   const loadHistory = useCallback(
@@ -159,14 +174,17 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
       logger.log(`${TAG} loadMessages called for chatId:`, historyChatId);
       logger.log(`${TAG} hasLocalMessages:`, hasLocalMessages, 'headId:', o.headId);
       const showsLoading = !hasLocalMessages;
-      if (showsLoading) setLoadingChatId(historyChatId);
+      const run = {};
+      const session = sessionRef.current;
+      if (showsLoading) setLoading({ chatId: historyChatId, run });
       setError(null);
-      loadsInFlightRef.current.add(historyChatId);
+      loadsInFlightRef.current.set(historyChatId, run);
+      const current = () => sessionRef.current === session;
 
       // A load that ends after the controller moved on leaves the other chat's state alone.
       const fail = (message: string) => {
-        if (chatIdRef.current !== historyChatId) return;
-        failedLoad.current = historyChatId;
+        if (chatIdRef.current !== historyChatId || !current()) return;
+        markFailed(historyChatId);
         setError(message);
       };
 
@@ -181,10 +199,16 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
           } catch {
             // not JSON: the fixed text
           }
+          if (!current()) return;
+          // Not this account's chat, or gone: no message of it stays in memory.
+          if (NOT_FOUND_STATUSES.has(response.status) && !replyStreamsIn(historyChatId) && readSession(historyChatId)) {
+            clearChatSession({ chatId: historyChatId });
+          }
           fail(message);
           return;
         }
         const data: unknown = await response.json();
+        if (!current()) return;
         if (!isRecord(data)) {
           logger.error('Failed to load chat messages:', new Error('History answer is not a record'));
           fail(LOAD_FAILED);
@@ -193,15 +217,28 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
         logger.log(`${TAG} Data received from API:`, JSON.stringify(data, null, 2));
         applyHistory(historyChatId, data as ChatHistoryResponse);
       } catch (failure) {
+        // Signed out meanwhile: the answer is the ended session's, nothing to show.
+        if (isSessionEnded(failure) || !current()) return;
         logger.error('Failed to load chat messages:', failure);
         fail(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED);
       } finally {
-        loadsInFlightRef.current.delete(historyChatId);
-        if (showsLoading) setLoadingChatId((current) => (current === historyChatId ? null : current));
+        if (loadsInFlightRef.current.get(historyChatId) === run) loadsInFlightRef.current.delete(historyChatId);
+        if (showsLoading) setLoading((shown) => (shown?.run === run ? null : shown));
       }
     },
-    [applyHistory, chatIdRef, latestRef, setError],
+    [applyHistory, chatIdRef, clearChatSession, latestRef, markFailed, readSession, replyStreamsIn, setError],
   );
+
+  // Another session (sign-out, sign-in, another account): nothing loaded or failed before counts.
+  useEffect(() => {
+    if (sessionRef.current === sessionKey) return;
+    sessionRef.current = sessionKey;
+    markFailed(null);
+    markLoaded('');
+    loadsInFlightRef.current.clear();
+    setLoading(null);
+    setError(null);
+  }, [sessionKey, markFailed, markLoaded, setError]);
 
   // The load check.
   useEffect(() => {
@@ -216,15 +253,13 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
       'skipAutoLoad:',
       skipAutoLoad,
     );
-    if (failedLoad.current !== null && failedLoad.current !== chatId) {
-      failedLoad.current = null;
-    }
+    if (failedLoad.current !== null && failedLoad.current !== chatId) markFailed(null);
 
     if (Array.isArray(initialMessages) && initialMessages.length > 0 && !builtFromInitial.current) {
       logger.log(`${TAG} Initializing from initial messages (SSR)`);
       initializeTree({ chatId, messages: toTreeMessages(initialMessages), coreGoals: [] });
       builtFromInitial.current = true;
-      loadedChatIdRef.current = chatId;
+      markLoaded(chatId);
       lastChatIdRef.current = chatId;
       return;
     }
@@ -244,7 +279,7 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
           }
         }
         clearChatSession({ chatId });
-        loadedChatIdRef.current = '';
+        markLoaded('');
         lastChatIdRef.current = chatId;
       }
       return;
@@ -269,6 +304,7 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
     void loadHistory(chatId, hasLocalMessages);
   }, [
     chatId,
+    sessionKey,
     fetcher,
     initializeTree,
     clearChatSession,
@@ -279,16 +315,27 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
     store,
     latestRef,
     loadedChatIdRef,
+    markLoaded,
+    markFailed,
     lastChatIdRef,
     controllerKeyRef,
   ]);
 
   const reloadAfterFailure = useCallback((): boolean => {
     if (failedLoad.current === null || failedLoad.current !== chatIdRef.current) return false;
-    failedLoad.current = null;
+    markFailed(null);
     setLoadRequest((n) => n + 1);
     return true;
-  }, [chatIdRef]);
+  }, [chatIdRef, markFailed]);
 
-  return { isLoading: loadingChatId !== null && loadingChatId === chatId, reloadAfterFailure };
+  const forgetFailedLoad = useCallback(() => {
+    if (failedLoad.current !== null) markFailed(null);
+  }, [markFailed]);
+
+  return {
+    isLoading: loading !== null && loading.chatId === chatId,
+    failedChatId: failedChatId === chatId ? failedChatId : null,
+    reloadAfterFailure,
+    forgetFailedLoad,
+  };
 }

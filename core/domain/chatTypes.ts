@@ -3,22 +3,27 @@
 export type ChatType =
   'note' | 'feynman' | 'qa' | 'discussion' | 'mental_model' | 'learning' | 'dok_assessment' | 'critical_thinking' | 'tutoring';
 
-export interface ChatTypeOption {
+/**
+ * A chat type's row. `Key` is the type of its translation keys: the table's own literals, so the
+ * screens that look them up have them checked against the translation tables.
+ */
+export interface ChatTypeOption<Key extends string = ChatTypeTextKey> {
   type: ChatType;
   /** stroke icon name */
   icon: string;
   /** "#RRGGBB" */
   color: string;
-  titleKey: string;
-  descriptionKey: string;
-  detailsKey: string;
+  titleKey: Key;
+  descriptionKey: Key;
+  detailsKey: Key;
   /** translation keys of suggested first messages */
-  suggestions: readonly string[];
+  suggestions: readonly Key[];
 }
 
-const keys = (prefix: string, names: readonly string[]) => names.map((name) => `InitialGreeting.${prefix}.${name}`);
+const keys = <const Prefix extends string, const Name extends string>(prefix: Prefix, names: readonly Name[]) =>
+  names.map((name): `InitialGreeting.${Prefix}.${Name}` => `InitialGreeting.${prefix}.${name}`);
 
-export const chatTypeOptions: readonly ChatTypeOption[] = [
+const CHAT_TYPE_ROWS = [
   {
     type: 'note',
     icon: 'file-pen-line',
@@ -89,10 +94,14 @@ export const chatTypeOptions: readonly ChatTypeOption[] = [
     titleKey: 'InitialGreeting.criticalThinkingTitle',
     descriptionKey: 'InitialGreeting.criticalThinkingDesc',
     detailsKey: 'InitialGreeting.criticalThinkingDetail',
-    suggestions: keys(
-      'criticalThinking',
-      [1, 2, 3, 4, 5, 6].map((n) => `suggestion${n}`),
-    ),
+    suggestions: keys('criticalThinking', [
+      'suggestion1',
+      'suggestion2',
+      'suggestion3',
+      'suggestion4',
+      'suggestion5',
+      'suggestion6',
+    ]),
   },
   {
     type: 'tutoring',
@@ -103,7 +112,14 @@ export const chatTypeOptions: readonly ChatTypeOption[] = [
     detailsKey: 'InitialGreeting.tutoringDetail',
     suggestions: keys('tutoring', ['math', 'physics', 'chemistry']),
   },
-];
+] as const satisfies readonly ChatTypeOption<string>[];
+
+/** The translation keys the chat type table names. */
+export type ChatTypeTextKey =
+  | (typeof CHAT_TYPE_ROWS)[number]['titleKey' | 'descriptionKey' | 'detailsKey']
+  | (typeof CHAT_TYPE_ROWS)[number]['suggestions'][number];
+
+export const chatTypeOptions: readonly ChatTypeOption[] = CHAT_TYPE_ROWS;
 
 // Learners of school and college age see the guided kinds first.
 const STUDENT_ORDER: readonly ChatType[] = [
@@ -132,7 +148,7 @@ export function getChatConfigByType(type: string | null | undefined): ChatTypeOp
   return chatTypeOptions.find((option) => option.type === type);
 }
 
-export function getSuggestionsByType(type: string | null | undefined): readonly string[] {
+export function getSuggestionsByType(type: string | null | undefined): readonly ChatTypeTextKey[] {
   return getChatConfigByType(type)?.suggestions ?? [];
 }
 

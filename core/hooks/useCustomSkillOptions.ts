@@ -20,14 +20,26 @@ export interface UseCustomSkillOptionsResult extends CustomSkillsState {
   toggleOption: (id: string, isEnabled: boolean) => Promise<CustomSkill>;
 }
 
-const failure = (rejection: unknown, fallback: string) =>
-  new Error(typeof rejection === 'string' && rejection !== '' ? rejection : fallback);
+/** A failed skills request; `fromService` when its message is the service's own `error` text. */
+export class SkillRequestError extends Error {
+  constructor(
+    message: string,
+    readonly fromService: boolean,
+  ) {
+    super(message);
+    this.name = 'SkillRequestError';
+  }
+}
 
-/** The request's value, or an Error with its rejection text (the fallback when it gave none). */
-const settle = <T>(request: { unwrap: () => Promise<T> }, fallback: string): Promise<T> =>
-  request.unwrap().catch((rejection: unknown) => {
-    throw failure(rejection, fallback);
-  });
+type Settled = { meta: { requestStatus: string; fromService?: unknown }; payload?: unknown };
+
+/** The request's value, or a `SkillRequestError` with its rejection text (the fallback when it gave none). */
+async function settle<T>(request: PromiseLike<Settled>, fallback: string): Promise<T> {
+  const action = await request;
+  if (action.meta.requestStatus === 'fulfilled') return action.payload as T;
+  const text = typeof action.payload === 'string' && action.payload !== '' ? action.payload : fallback;
+  throw new SkillRequestError(text, action.meta.fromService === true);
+}
 
 export function useCustomSkillOptions(): UseCustomSkillOptionsResult {
   const { options, isLoading, error, isInitialized } = useAppSelector((state) => state.customSkills);
@@ -40,18 +52,18 @@ export function useCustomSkillOptions(): UseCustomSkillOptionsResult {
   }, [dispatch]);
 
   const addOption = useCallback(
-    (fields: CustomSkillFields) => settle(dispatch(createCustomSkill(fields)), 'Failed to create option'),
+    (fields: CustomSkillFields) => settle<CustomSkill>(dispatch(createCustomSkill(fields)), 'Failed to create option'),
     [dispatch],
   );
 
   const updateOption = useCallback(
     (id: string, fields: CustomSkillUpdate) =>
-      settle(dispatch(updateCustomSkill({ id, data: fields })), 'Failed to update option'),
+      settle<CustomSkill>(dispatch(updateCustomSkill({ id, data: fields })), 'Failed to update option'),
     [dispatch],
   );
 
   const deleteOption = useCallback(
-    (id: string) => settle(dispatch(deleteCustomSkill(id)), 'Failed to delete option'),
+    (id: string) => settle<string>(dispatch(deleteCustomSkill(id)), 'Failed to delete option'),
     [dispatch],
   );
 

@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { FetchFunction } from '../types/fetch';
-import { isRecord } from '../text/isRecord';
+import { createServiceClient, serviceErrorText } from '../service/client';
+import { isSessionEnded } from '../service/session';
 
 export type LoginFlowStep = 'email' | 'code';
 
 export interface LoginFlowOptions {
-  /** start of the request address; the sign-in screen passes the service origin followed by "/api" */
+  /** start of the request path under the service origin */
   baseUrl?: string;
-  /** the platform's own request when not given: sign-in requests carry no token */
+  /** the request function the service wiring set when not given (tests pass their own) */
   fetcher?: FetchFunction;
 }
 
@@ -35,23 +36,23 @@ export interface LoginFlow {
   reset: () => void;
 }
 
-const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+// Set once at start by the service wiring, as the slices' request functions are.
+let loginFlowFetch: FetchFunction | null = null;
 
-const serviceError = (body: unknown): string | undefined => {
-  const text = isRecord(body) ? body.error : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
-};
+export function setLoginFlowFetchFunction(fetchFunction: FetchFunction | null): void {
+  loginFlowFetch = fetchFunction;
+}
+
+const unwired: FetchFunction = () => Promise.reject(new Error('Fetch function not set'));
 
 const cancelDefault = (event?: LoginFlowEvent) => {
   if (event && typeof event.preventDefault === 'function') event.preventDefault();
 };
 
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
-const isOk = (response: Response) => response.status >= 200 && response.status <= 299;
 
 export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
   const { baseUrl = '/api', fetcher } = options;
-  const request = fetcher ?? platformFetch;
 
   const [email, setEmailState] = useState('');
   const [code, setCode] = useState('');
@@ -61,6 +62,8 @@ export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
 
   // the latest typed address, so a send right after typing does not read a stale render
   const emailRef = useRef(email);
+  // a second send while one runs (Enter twice in one render) does nothing
+  const sending = useRef(false);
   const setEmail = useCallback((value: string) => {
     emailRef.current = value;
     setEmailState(value);
@@ -69,30 +72,37 @@ export function useLoginFlow(options: LoginFlowOptions = {}): LoginFlow {
   const sendCode = useCallback(
     async (event?: LoginFlowEvent) => {
       cancelDefault(event);
+      if (sending.current) return false;
+      sending.current = true;
       setLoading(true);
       setError('');
+      const client = createServiceClient(fetcher ?? loginFlowFetch ?? unwired);
       try {
-        const response = await request(`${baseUrl}/auth/send-otp`, {
+        // a sign-in request: no token, no time-out, and its 401 signs nobody out
+        const answer = await client.call(`${baseUrl}/auth/send-otp`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email: normalizeEmail(emailRef.current) }),
+          json: { email: normalizeEmail(emailRef.current) },
+          anonymous: true,
+          timeoutMs: 0,
         });
-        if (isOk(response)) {
+        if (answer.ok) {
           setStep('code');
           return true;
         }
-        const body: unknown = await response.json();
-        setError(serviceError(body) ?? 'An error occurred');
+        setError(
+          answer.body === null ? 'Failed to send verification code' : (serviceErrorText(answer.body) ?? 'An error occurred'),
+        );
         return false;
-      } catch {
+      } catch (failure) {
         // the request body holds the address; nothing about it is logged
-        setError('Failed to send verification code');
+        if (!isSessionEnded(failure)) setError('Failed to send verification code');
         return false;
       } finally {
+        sending.current = false;
         setLoading(false);
       }
     },
-    [baseUrl, request],
+    [baseUrl, fetcher],
   );
 
   const reset = useCallback(() => {

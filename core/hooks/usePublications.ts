@@ -9,27 +9,35 @@ import {
   unpublishItem,
   type PublicationListType,
 } from '../slices/publications';
+import { SessionEndedError } from '../service/session';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import type { PublishRequest } from '../types/library';
 
 const PUBLICATIONS_PAGE_SIZE = 20;
 
-function failureWith(rejection: unknown, fallback: string): Error {
-  return new Error(typeof rejection === 'string' && rejection !== '' ? rejection : fallback);
+/** The rejection as an error: the text it carried, or the session's end as itself (callers ignore that). */
+function failureOf(result: { payload?: unknown; error?: { name?: string } }, fallback: string): Error {
+  if (result.error?.name === 'SessionEndedError') return new SessionEndedError();
+  const text = result.payload;
+  return new Error(typeof text === 'string' && text !== '' ? text : fallback);
 }
 
 // Reads the store when called, so two calls within one render start one request.
 function loadNextPublicationsPage(type: PublicationListType): ThunkAction<void, RootState, unknown, UnknownAction> {
   return (dispatch, getState) => {
     const { isLoading, pagination } = getState().publications;
-    const paging = pagination[publicationListKey(type)];
-    if (isLoading || !paging.hasMore) return;
+    const key = publicationListKey(type);
+    if (isLoading[key] || !pagination[key].hasMore) return;
+    const paging = pagination[key];
     void dispatch(fetchPublications({ type, page: paging.page + 1, limit: PUBLICATIONS_PAGE_SIZE }));
   };
 }
 
-/** The three publication lists and the publish, like and unpublish operations. */
+/**
+ * The three publication lists and the publish, like and unpublish operations. `isLoading`,
+ * `error`, `pagination` and `isInitialized` are each kept per list ("public", "user", "liked").
+ */
 export function usePublications() {
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.publications);
@@ -57,7 +65,7 @@ export function usePublications() {
     async (request: PublishRequest) => {
       const result = await dispatch(publishItem(request));
       if (publishItem.fulfilled.match(result)) return result.payload;
-      throw failureWith(result.payload, 'Failed to publish');
+      throw failureOf(result, 'Failed to publish');
     },
     [dispatch],
   );
@@ -65,7 +73,7 @@ export function usePublications() {
     async (uuid: string) => {
       const result = await dispatch(toggleLike(uuid));
       if (toggleLike.fulfilled.match(result)) return result.payload;
-      throw failureWith(result.payload, 'Failed to like');
+      throw failureOf(result, 'Failed to like');
     },
     [dispatch],
   );
@@ -73,7 +81,7 @@ export function usePublications() {
     async (uuid: string) => {
       const result = await dispatch(unpublishItem(uuid));
       if (unpublishItem.fulfilled.match(result)) return result.payload;
-      throw failureWith(result.payload, 'Failed to unpublish');
+      throw failureOf(result, 'Failed to unpublish');
     },
     [dispatch],
   );

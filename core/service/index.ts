@@ -9,11 +9,13 @@ import {
   setAIUsageFetchFunction,
   setArtifactsFetchFunction,
   setChatsFetchFunction,
+  setChatTreeFetchFunction,
   setCommentsFetchFunction,
   setCustomSkillsFetchFunction,
   setPublicationsFetchFunction,
   setUserInfoFetchFunction,
 } from '../store/registry';
+import { setLoginFlowFetchFunction } from '../hooks/useLoginFlow';
 import { createFetchWithAuth } from './fetchWithAuth';
 import { SERVICE_ORIGIN } from './origin';
 import { createServiceClient } from './client';
@@ -54,12 +56,14 @@ export const serviceClient = createServiceClient(fetchWithAuth);
 
 // Before any screen exists, so no slice operation runs with its stand-in request function.
 setChatsFetchFunction(fetchWithAuth);
+setChatTreeFetchFunction(fetchWithAuth);
 setArtifactsFetchFunction(fetchWithAuth);
 setPublicationsFetchFunction(fetchWithAuth);
 setCommentsFetchFunction(fetchWithAuth);
 setUserInfoFetchFunction(fetchWithAuth);
 setCustomSkillsFetchFunction(fetchWithAuth);
 setAIUsageFetchFunction(fetchWithAuth);
+setLoginFlowFetchFunction(fetchWithAuth);
 
 export const mobileStreamHandler = createMobileStreamHandler({
   origin: SERVICE_ORIGIN,

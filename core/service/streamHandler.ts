@@ -1,10 +1,9 @@
 // Chat event stream client over XMLHttpRequest: the reply text is read progressively while it arrives.
-import type { FinishEvent, StreamCallbacks, StreamErrorValue, StreamHandler, StreamRequest } from '../types/stream';
+import type { FinishStreamEvent, StreamCallbacks, StreamErrorValue, StreamHandler, StreamRequest } from '../types/stream';
 import { isServiceUrl, resolveServiceUrl } from './origin';
-import { isQuotaErrorCode } from './quota';
-import { isRecord } from '../text/isRecord';
 import { logger } from '../log';
 import { InFlightRequests, SessionEndedError } from './session';
+import { completeFinish, createFrameCursor, dispatchFrame, STREAM_CLIENT_RULES, takeFrame } from './streamEvents';
 
 /** The part of XMLHttpRequest the client uses, so tests and benchmarks can stand in for it. */
 export interface StreamXhr {
@@ -45,8 +44,6 @@ export const STREAM_IDLE_TIMEOUT_MS = 180000;
 export const STREAM_BATCH_MS = 100;
 
 const TAG = '[StreamHandler]';
-const DATA_PREFIX = 'data: ';
-const FRAME_END = '\n\n';
 const XHR_LOADING = 3;
 
 function abortError(): Error {
@@ -59,26 +56,6 @@ function defaultCreateXhr(): StreamXhr {
   const Xhr = (globalThis as { XMLHttpRequest?: new () => StreamXhr }).XMLHttpRequest;
   if (!Xhr) throw new Error('XMLHttpRequest is not available');
   return new Xhr();
-}
-
-/** A usable id or title: a non-empty text (a number is taken as its text). */
-function presentText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function completeFinish(event: Record<string, unknown>, headerId: unknown, headerTitle: unknown): FinishEvent {
-  const finish: Record<string, unknown> = { ...event, type: 'finish' };
-  for (const [field, header] of [
-    ['id', headerId],
-    ['title', headerTitle],
-  ] as const) {
-    const value = presentText(event[field]) ?? presentText(header);
-    if (value === undefined) delete finish[field];
-    else finish[field] = value;
-  }
-  return finish as FinishEvent;
 }
 
 export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStreamHandler {
@@ -100,13 +77,12 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
 
       let settled = false;
       let aborted = false;
-      // Offsets into responseText: where the unfinished frame starts and where the search for its end resumes.
-      let frameStart = 0;
-      let scanFrom = 0;
+      // offsets into responseText
+      const cursor = createFrameCursor();
       let pending = '';
       let batchTimer: ReturnType<typeof setTimeout> | null = null;
       let idleTimer: ReturnType<typeof setTimeout> | null = null;
-      let finish: Record<string, unknown> | null = null;
+      let finish: FinishStreamEvent | null = null;
 
       const safeCall = (call: () => void) => {
         // nothing of an ended session reaches the app
@@ -130,7 +106,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
       };
 
       // Every end goes through here: flush first, then at most one closing callback, then settle.
-      const settle = (failure?: Error, reportError = false, finishEvent?: FinishEvent) => {
+      const settle = (failure?: Error, reportError = false, finishEvent?: FinishStreamEvent) => {
         if (settled) return;
         flush();
         settled = true;
@@ -165,85 +141,34 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         }, idleTimeoutMs);
       };
 
-      const handleEvent = (event: Record<string, unknown>) => {
-        switch (event.type) {
-          case 'text-delta':
-            if (typeof event.delta !== 'string' || event.delta === '') return;
-            pending += event.delta;
-            if (batchTimer === null) {
-              batchTimer = setTimeout(() => {
-                batchTimer = null;
-                if (!settled) flush();
-              }, batchMs);
-            }
-            return;
-          case 'reply-language':
-            if (typeof event.language === 'string' && cb.onReplyLanguage) {
-              const language = event.language;
-              safeCall(() => cb.onReplyLanguage?.(language));
-            }
-            return;
-          case 'gamification':
-            if (isRecord(event.data) && cb.onGamification) {
-              const data = event.data as never;
-              safeCall(() => cb.onGamification?.(data));
-            }
-            return;
-          case 'follow-up':
-            if (Array.isArray(event.questions) && cb.onFollowUp) {
-              const questions = event.questions as string[];
-              safeCall(() => cb.onFollowUp?.(questions));
-            }
-            return;
-          case 'suggested-goals': {
-            const goals = event.goals ?? event.suggestedGoals;
-            if (Array.isArray(goals) && cb.onSuggestedGoalsUpdate) {
-              safeCall(() => cb.onSuggestedGoalsUpdate?.(goals as never));
-            }
-            return;
+      const guarded = <A extends unknown[]>(call: ((...args: A) => void) | undefined) =>
+        call && ((...args: A) => safeCall(() => call(...args)));
+
+      // What the event reader delivers to: text deltas wait in the batch, the last finish waits for the end.
+      const events: StreamCallbacks = {
+        onDelta: (delta) => {
+          pending += delta;
+          if (batchTimer === null) {
+            batchTimer = setTimeout(() => {
+              batchTimer = null;
+              if (!settled) flush();
+            }, batchMs);
           }
-          case 'core-goals-update':
-            if (Array.isArray(event.coreGoals) && cb.onCoreGoalsUpdate) {
-              const coreGoals = event.coreGoals as never;
-              safeCall(() => cb.onCoreGoalsUpdate?.(coreGoals));
-            }
-            return;
-          case 'artifact-created':
-            if (isRecord(event.artifact) && cb.onArtifactCreated) {
-              const artifact = event.artifact as never;
-              safeCall(() => cb.onArtifactCreated?.(artifact));
-            }
-            return;
-          case 'draft-update':
-            if (typeof event.draft === 'string' && cb.onDraftUpdate) {
-              const draft = event.draft;
-              const followUps = Array.isArray(event.followUps) ? (event.followUps as string[]) : [];
-              safeCall(() => cb.onDraftUpdate?.(draft, followUps));
-            }
-            return;
-          case 'finish':
-            finish = event;
-            return;
-          case 'error':
-            if (isQuotaErrorCode(event.error) && cb.onError) {
-              const code = event.error;
-              safeCall(() => cb.onError?.(code));
-            }
-            return;
-          default:
-            return;
-        }
+        },
+        onFinish: (event) => {
+          finish = event;
+        },
+        onReplyLanguage: guarded(cb.onReplyLanguage),
+        onGamification: guarded(cb.onGamification),
+        onFollowUp: guarded(cb.onFollowUp),
+        onSuggestedGoalsUpdate: guarded(cb.onSuggestedGoalsUpdate),
+        onCoreGoalsUpdate: guarded(cb.onCoreGoalsUpdate),
+        onArtifactCreated: guarded(cb.onArtifactCreated),
+        onDraftUpdate: guarded(cb.onDraftUpdate),
+        // a quota code: reported, and reading goes on
+        onError: guarded(cb.onError),
       };
 
-      const parseFrame = (text: string, start: number, end: number): Record<string, unknown> | null => {
-        if (!text.startsWith(DATA_PREFIX, start)) return null;
-        const payload = text.slice(start + DATA_PREFIX.length, end);
-        if (payload.trim() === '[DONE]') return null;
-        const value: unknown = JSON.parse(payload);
-        return isRecord(value) ? value : null;
-      };
-
-      // Each character of the response is examined once: only the text after `scanFrom` is searched.
       const consume = () => {
         if (settled || aborted) return;
         if (signal.aborted) {
@@ -253,22 +178,14 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         armIdleTimer();
         const text = xhr.responseText ?? '';
         while (!settled && !aborted) {
-          const end = text.indexOf(FRAME_END, scanFrom);
-          if (end < 0) {
-            // a "\n" at the very end may be the first half of the next frame end
-            scanFrom = Math.max(frameStart, text.length - 1);
-            return;
-          }
-          const start = frameStart;
-          frameStart = scanFrom = end + FRAME_END.length;
-          let event: Record<string, unknown> | null;
+          const frame = takeFrame(text, cursor);
+          if (frame === null) return;
           try {
-            event = parseFrame(text, start, end);
+            dispatchFrame(frame, events, STREAM_CLIENT_RULES);
           } catch (error) {
+            // callbacks are guarded, so what is thrown here is the frame's JSON
             logger.error(`${TAG} Error parsing SSE data:`, error);
-            continue;
           }
-          if (event) handleEvent(event);
         }
       };
 
@@ -290,10 +207,9 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         }
         // An unterminated last frame may still carry the finish event; nothing else is taken from it.
         const text = xhr.responseText ?? '';
-        if (frameStart < text.length) {
+        if (cursor.start < text.length) {
           try {
-            const last = parseFrame(text, frameStart, text.length);
-            if (last && last.type === 'finish') finish = last;
+            dispatchFrame(text.slice(cursor.start), { onFinish: events.onFinish }, STREAM_CLIENT_RULES);
           } catch {
             // an unfinished tail is expected to be cut off
           }

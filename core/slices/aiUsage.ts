@@ -1,7 +1,10 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import type { AIQuotas, CoinsData, TierQuota } from '../types/aiUsage';
+import type { AIQuotas, CoinsData } from '../types/aiUsage';
+import { checkAIQuotas, checkCoinsData } from '../records/aiUsage';
+import { readOne, type Check } from '../records/fields';
 import { isRecord } from '../text/isRecord';
+import { whileSignedIn } from './signedIn';
 
 export type { AIQuotas, CoinTransaction, CoinsData, ModelTier, TierQuota } from '../types/aiUsage';
 
@@ -40,23 +43,12 @@ export function setAIUsageFetchFunction(fetchFunction: AIUsageFetchFunction | nu
   aiUsageFetch = fetchFunction;
 }
 
-const isCoinsData = (data: unknown): data is CoinsData =>
-  isRecord(data) &&
-  Array.isArray(data.trans) &&
-  (data.balance === undefined || (isRecord(data.balance) && typeof data.balance.coins === 'number'));
-
-const isTierQuota = (tier: unknown): tier is TierQuota =>
-  isRecord(tier) &&
-  typeof tier.level === 'string' &&
-  (typeof tier.quota === 'number' || tier.quota === 'unlimited') &&
-  (tier.remain === undefined || typeof tier.remain === 'number');
-
-const isAIQuotas = (data: unknown): data is AIQuotas =>
-  isRecord(data) && (['t1', 't2'] as const).every((tier) => data[tier] === undefined || isTierQuota(data[tier]));
-
-/** The `data` of a successful answer of the right shape, else the answer's message or the fallback. */
-function readAnswer<T>(body: unknown, isData: (data: unknown) => data is T, fallback: string): { data: T } | { message: string } {
-  if (isRecord(body) && body.success === true && isData(body.data)) return { data: body.data };
+/** The checked `data` of a successful answer, else the answer's message or the fallback. */
+function readAnswer<T>(what: string, body: unknown, check: Check<T>, fallback: string): { data: T } | { message: string } {
+  if (isRecord(body) && body.success === true) {
+    const data = readOne(what, body.data, check);
+    if (data !== null) return { data };
+  }
   const message = isRecord(body) && body.success !== true ? body.message : undefined;
   return { message: typeof message === 'string' && message !== '' ? message : fallback };
 }
@@ -80,8 +72,8 @@ export const fetchAIUsage = createAsyncThunk<AIUsageResult, string | undefined, 
       return rejectWithValue(failure instanceof Error ? failure.message : 'Unknown error');
     }
 
-    const coins = readAnswer(coinsBody, isCoinsData, 'Failed to fetch coins balance');
-    const quota = readAnswer(quotaBody, isAIQuotas, 'Failed to fetch AI quotas');
+    const coins = readAnswer('coin balance answer', coinsBody, checkCoinsData, 'Failed to fetch coins balance');
+    const quota = readAnswer('daily quota answer', quotaBody, checkAIQuotas, 'Failed to fetch AI quotas');
     if ('data' in coins || 'data' in quota) {
       return {
         coinsData: 'data' in coins ? coins.data : null,
@@ -93,6 +85,7 @@ export const fetchAIUsage = createAsyncThunk<AIUsageResult, string | undefined, 
     // both failed: the coin balance's message wins
     return rejectWithValue(coins.message);
   },
+  { condition: whileSignedIn },
 );
 
 // Sign-out actions of the "auth" slice, matched by type so this module does not depend on it:

@@ -4,6 +4,9 @@ import type { FetchFunction } from '../types/fetch';
 import type { Artifact } from '../types/library';
 import { INITIAL_LIST_PAGINATION, type ListError, type ListErrorType, type ListPagination } from '../types/lists';
 import { isRecord } from '../text/isRecord';
+import { checkArtifact } from '../records/artifact';
+import { readOne, readRows } from '../records/fields';
+import { whileSignedIn } from './signedIn';
 
 export interface ArtifactsState {
   artifacts: Artifact[];
@@ -147,7 +150,7 @@ async function requestArtifactsList(
   if (!isRecord(body) || (body.artifacts !== undefined && !Array.isArray(body.artifacts))) {
     return { ok: false, rejection: { type: 'API_ERROR', message: fixedText } };
   }
-  return { ok: true, page: body as ArtifactsPage };
+  return { ok: true, page: { ...body, artifacts: readRows('artifacts list answer', body.artifacts, checkArtifact) } };
 }
 
 export const fetchArtifacts = createAsyncThunk<ArtifactsPage, FetchArtifactsArgs | undefined, ListThunkConfig>(
@@ -162,6 +165,7 @@ export const fetchArtifacts = createAsyncThunk<ArtifactsPage, FetchArtifactsArgs
     const result = await requestArtifactsList(path, ARTIFACTS_FETCH_ABORT_MS, 'Failed to fetch artifacts');
     return result.ok ? fulfillWithValue(result.page, meta) : rejectWithValue(result.rejection, meta);
   },
+  { condition: whileSignedIn },
 );
 
 export const refreshArtifacts = createAsyncThunk<ArtifactsPage, string | undefined, ListThunkConfig>(
@@ -173,20 +177,33 @@ export const refreshArtifacts = createAsyncThunk<ArtifactsPage, string | undefin
     const result = await requestArtifactsList(path, ARTIFACTS_REFRESH_ABORT_MS, 'Failed to refresh artifacts');
     return result.ok ? fulfillWithValue(result.page, meta) : rejectWithValue(result.rejection, meta);
   },
+  { condition: whileSignedIn },
 );
+
+export type ArtifactAnswer = { ok: true; artifact: Artifact } | { ok: false; rejection: ArtifactsRejection };
+
+/**
+ * Asks for one artifact: the artifact, or the service's refusal. Rejects only when the request
+ * fails (network, time-out, unreadable JSON, an ended session). The open below and the artifact
+ * view both ask through it, so the endpoint is asked in one place.
+ */
+export async function requestArtifact(artifactId: string): Promise<ArtifactAnswer> {
+  const fixedText = 'Failed to fetch artifact';
+  const response = await artifactsFetch(`/api/artifacts/${encodeURIComponent(artifactId)}`);
+  if (!response.ok) {
+    return { ok: false, rejection: { type: 'API_ERROR', message: (await bodyErrorText(response)) ?? fixedText } };
+  }
+  const body: unknown = await response.json();
+  const artifact = readOne('artifact answer', body, checkArtifact);
+  return artifact ? { ok: true, artifact } : { ok: false, rejection: { type: 'API_ERROR', message: fixedText } };
+}
 
 export const fetchAndSelectArtifact = createAsyncThunk<Artifact, string, { rejectValue: ArtifactsRejection }>(
   'artifacts/fetchAndSelectArtifact',
   async (artifactId, { rejectWithValue }) => {
-    const fixedText = 'Failed to fetch artifact';
     try {
-      const response = await artifactsFetch(`/api/artifacts/${encodeURIComponent(artifactId)}`);
-      if (!response.ok) {
-        return rejectWithValue({ type: 'API_ERROR', message: (await bodyErrorText(response)) ?? fixedText });
-      }
-      const body: unknown = await response.json();
-      if (!isRecord(body)) return rejectWithValue({ type: 'API_ERROR', message: fixedText });
-      return body as Artifact;
+      const answer = await requestArtifact(artifactId);
+      return answer.ok ? answer.artifact : rejectWithValue(answer.rejection);
     } catch (err) {
       return rejectWithValue({ type: 'NETWORK_ERROR', message: failureText(err) });
     }
@@ -199,7 +216,7 @@ function readPage(
   requested: { page: number; limit: number },
   previousTotal: number,
 ): { artifacts: Artifact[]; pagination: ListPagination } {
-  const artifacts = (Array.isArray(answer.artifacts) ? answer.artifacts : []).filter(isRecord) as Artifact[];
+  const artifacts = Array.isArray(answer.artifacts) ? answer.artifacts : [];
   const given: Partial<ListPagination> = isRecord(answer.pagination) ? answer.pagination : {};
   const limit = typeof given.limit === 'number' ? given.limit : requested.limit;
   return {

@@ -13,7 +13,7 @@ import {
   rootIdsOldestFirst,
   setBranch,
 } from '../chat/messageTree';
-import { findLatestMessagePath } from '../chat/threadPath';
+import { findLatestMessagePath, findLatestPathAmongRoots } from '../chat/threadPath';
 import { foldLiveReplies, foldLiveReply, isStreamedText } from '../chat/liveReply';
 import type {
   ActionOptions,
@@ -28,8 +28,22 @@ import type {
   SuggestedGoal,
   TreeMessageInput,
 } from '../types/chat';
+import type { FetchFunction } from '../types/fetch';
 
 export { CHAT_TREE_PAGE_SIZE };
+
+// The request slot of a chat's own requests (history, reply, goals): plain fetch (no origin, no
+// token) until the service wiring sets it.
+let chatTreeFetch: FetchFunction = (path, options) => fetch(path, options as RequestInit);
+
+export function setChatTreeFetchFunction(fn: FetchFunction): void {
+  chatTreeFetch = fn;
+}
+
+/** The request function the chat controller and the goal saves use unless a caller gives one. */
+export function getChatTreeFetchFunction(): FetchFunction {
+  return chatTreeFetch;
+}
 
 export type SiblingDirection = 'prev' | 'next';
 
@@ -179,7 +193,7 @@ const chatTreeSlice = createSlice({
         map[row.id] = node;
       }
 
-      let rootId: string | null = null;
+      let firstUnlinked: string | null = null;
       const linked = new Set<string>();
       for (const { row } of timed) {
         if (linked.has(row.id)) continue; // a repeated id is linked once
@@ -187,12 +201,16 @@ const chatTreeSlice = createSlice({
         const node = map[row.id]!;
         const parent = node.parentId !== null ? getNode(map, node.parentId) : undefined;
         if (parent) parent.childrenIds.push(node.id);
-        else if (rootId === null) rootId = node.id;
+        else if (firstUnlinked === null) firstUnlinked = node.id;
       }
 
+      // Messages without a parent are versions of the first message: open at the newest leaf
+      // under any of them. Only when none exists does a message with a missing parent lead.
+      const roots = rootIdsOldestFirst(map);
+      const branch = roots.length > 0 ? findLatestPathAmongRoots(roots, map) : findLatestMessagePath(firstUnlinked, map);
       session.messages = map;
-      session.rootId = rootId;
-      if (rootId === null) {
+      session.rootId = branch[0] ?? null;
+      if (branch.length === 0) {
         // Every message names a parent that is missing: nothing to show.
         session.headId = null;
         session.activeBranch = [];
@@ -200,7 +218,7 @@ const chatTreeSlice = createSlice({
         session.pagination = emptyPagination();
         return;
       }
-      setBranch(session, findLatestMessagePath(rootId, map));
+      setBranch(session, branch);
     },
 
     loadMoreMessages(state, action: PayloadAction<{ chatId: string }>) {

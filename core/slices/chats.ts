@@ -3,8 +3,11 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import type { CoreGoal, ServerMessage } from '../types/chat';
 import type { FetchFunction, RequestOptions } from '../types/fetch';
 import { INITIAL_LIST_PAGINATION, type ListError, type ListPagination } from '../types/lists';
-import { NEW_CHAT_PLACEHOLDER_ID } from '../chat/chatIds';
+import { NEW_CHAT_PLACEHOLDER_ID, chatIdOf } from '../chat/chatIds';
 import { isRecord } from '../text/isRecord';
+import { checkChat } from '../records/chat';
+import { readRows } from '../records/fields';
+import { whileSignedIn } from './signedIn';
 
 export type ChatNoteMode = 'capture' | 'discussion';
 
@@ -118,14 +121,15 @@ function toNumber(value: unknown, fallback: number): number {
 /** A page answer in a usable shape, or null when it has no list of chats. */
 function readChatsPage(json: unknown, page: number, limit: number): ChatsPage | null {
   if (!isRecord(json) || !Array.isArray(json.chats)) return null;
-  const chats = json.chats.filter(isRecord) as Chat[];
+  const chats = readRows('chats list answer', json.chats, checkChat);
   const p = isRecord(json.pagination) ? json.pagination : {};
   return {
     chats,
     pagination: {
       page: toNumber(p.page, page),
       limit: toNumber(p.limit, limit),
-      hasMore: typeof p.hasMore === 'boolean' ? p.hasMore : chats.length >= limit,
+      // the service paged the rows it sent, fitting or not
+      hasMore: typeof p.hasMore === 'boolean' ? p.hasMore : json.chats.length >= limit,
       total: toNumber(p.total, chats.length),
     },
   };
@@ -171,6 +175,7 @@ export const fetchChats = createAsyncThunk<ChatsPage, FetchChatsArgs | undefined
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     return fulfillWithValue(outcome.page, { keepPlaceholder: isReplyStreaming(getState()) });
   },
+  { condition: whileSignedIn },
 );
 
 export const refreshChats = createAsyncThunk<ChatsPage, void, ChatsThunkConfig>(
@@ -180,6 +185,7 @@ export const refreshChats = createAsyncThunk<ChatsPage, void, ChatsThunkConfig>(
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     return fulfillWithValue(outcome.page, { keepPlaceholder: isReplyStreaming(getState()) });
   },
+  { condition: whileSignedIn },
 );
 
 /**
@@ -300,10 +306,12 @@ const slice = createSlice({
         if (pagination.page === 1) {
           replaceWithFirstPage(state, chats, action.meta.keepPlaceholder);
         } else {
-          const known = new Set(state.chats.map((chat) => chat.id));
+          // The rows' id rule: a chat that carries only `_id` is still one chat of its own.
+          const known = new Set(state.chats.map(chatIdOf));
           for (const chat of chats) {
-            if (known.has(chat.id)) continue;
-            known.add(chat.id);
+            const id = chatIdOf(chat);
+            if (id && known.has(id)) continue;
+            known.add(id);
             state.chats.push(chat);
           }
         }

@@ -3,6 +3,8 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { FetchFunction } from '../types/fetch';
 import type { Comment } from '../types/library';
 import { isRecord } from '../text/isRecord';
+import { checkComment } from '../records/comment';
+import { readOne, readRows } from '../records/fields';
 
 export interface CommentsState {
   /** top-level comments of the publication last loaded, each with its replies */
@@ -18,7 +20,8 @@ export interface AddCommentArgs {
 }
 
 export interface AddCommentResult {
-  comment: Comment;
+  /** null when the service answered no usable comment */
+  comment: Comment | null;
   parentCommentId?: string;
 }
 
@@ -50,8 +53,7 @@ export const fetchComments = createAsyncThunk<Comment[], string, { rejectValue: 
       const response = await commentsFetch(`/api/publications/${encodeURIComponent(publicationId)}/comments`);
       if (!response.ok) return rejectWithValue('Failed to fetch comments');
       const body: unknown = await response.json();
-      const comments = isRecord(body) && Array.isArray(body.comments) ? body.comments : [];
-      return comments.filter(isRecord) as Comment[];
+      return readRows('comments answer', isRecord(body) ? body.comments : undefined, checkComment);
     } catch (err) {
       return rejectWithValue(failureText(err));
     }
@@ -70,7 +72,8 @@ export const addComment = createAsyncThunk<AddCommentResult, AddCommentArgs, { r
         body: JSON.stringify(body),
       });
       if (!response.ok) return rejectWithValue('Failed to post comment');
-      const comment = (await response.json()) as Comment;
+      // posted either way; an unusable answer shows with the next load
+      const comment = readOne('comment answer', await response.json(), checkComment);
       return { comment, parentCommentId };
     } catch (err) {
       return rejectWithValue(failureText(err));

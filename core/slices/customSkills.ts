@@ -3,6 +3,9 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { FetchFunction } from '../types/fetch';
 import type { CustomSkill, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
 import { isRecord } from '../text/isRecord';
+import { checkCustomSkill } from '../records/customSkill';
+import { readOne, readRows } from '../records/fields';
+import { whileSignedIn } from './signedIn';
 
 export type { CustomSkill, CustomSkillCategory, CustomSkillFields, CustomSkillUpdate } from '../types/customSkills';
 
@@ -31,13 +34,27 @@ export function setCustomSkillsFetchFunction(fetchFunction: FetchFunction): void
   customSkillsFetch = fetchFunction;
 }
 
-const isSkill = (value: unknown): value is CustomSkill => isRecord(value) && typeof value._id === 'string' && value._id !== '';
-
 const failureMessage = (failure: unknown): string =>
   failure instanceof Error && failure.message ? failure.message : 'Network error';
 
-/** Thrown inside an operation to reject with a fixed text. */
-class SkillsRefusal extends Error {}
+/** Thrown inside an operation to reject with a fixed text, or with the service's own `error`. */
+class SkillsRefusal extends Error {
+  constructor(
+    message: string,
+    readonly fromService = false,
+  ) {
+    super(message);
+  }
+}
+
+/** Marks a rejection whose text is the service's own `error`: the one text worth showing a user. */
+export interface SkillsRejectionMeta {
+  fromService: boolean;
+}
+
+type SkillsThunkConfig = { rejectValue: string; rejectedMeta: SkillsRejectionMeta };
+
+const NOT_FROM_SERVICE: SkillsRejectionMeta = { fromService: false };
 
 /**
  * Sends one request and settles it: a 2xx answer gives `read(response)`; any other status
@@ -49,7 +66,7 @@ async function send<T>(
   init: Parameters<FetchFunction>[1],
   fixedText: string,
   read: (response: Response) => Promise<T>,
-  rejectWithValue: (value: string) => unknown,
+  rejectWithValue: (value: string, meta: SkillsRejectionMeta) => unknown,
 ): Promise<T> {
   let response: Response;
   try {
@@ -57,23 +74,25 @@ async function send<T>(
     if (response.status >= 200 && response.status <= 299) return await read(response);
     const body: unknown = await response.json();
     const serviceError = isRecord(body) ? body.error : undefined;
-    throw new SkillsRefusal(typeof serviceError === 'string' && serviceError !== '' ? serviceError : fixedText);
+    const own = typeof serviceError === 'string' && serviceError !== '';
+    throw new SkillsRefusal(own ? serviceError : fixedText, own);
   } catch (failure) {
-    throw rejectWithValue(failure instanceof SkillsRefusal ? failure.message : failureMessage(failure));
+    if (failure instanceof SkillsRefusal) throw rejectWithValue(failure.message, { fromService: failure.fromService });
+    throw rejectWithValue(failureMessage(failure), NOT_FROM_SERVICE);
   }
 }
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
 const readSkill = (fixedText: string) => async (response: Response) => {
-  const body: unknown = await response.json();
-  if (!isSkill(body)) throw new SkillsRefusal(fixedText);
-  return body;
+  const skill = readOne('custom skill answer', await response.json(), checkCustomSkill);
+  if (!skill) throw new SkillsRefusal(fixedText);
+  return skill;
 };
 
 const idPath = (id: string) => `${BASE_PATH}/${encodeURIComponent(id)}`;
 
-export const fetchCustomSkills = createAsyncThunk<CustomSkill[], void, { rejectValue: string }>(
+export const fetchCustomSkills = createAsyncThunk<CustomSkill[], void, SkillsThunkConfig>(
   'customSkills/fetchCustomSkills',
   (_arg, { rejectWithValue }) =>
     send(
@@ -83,14 +102,14 @@ export const fetchCustomSkills = createAsyncThunk<CustomSkill[], void, { rejectV
       async (response) => {
         const body: unknown = await response.json();
         if (!Array.isArray(body)) throw new SkillsRefusal('Failed to fetch settings');
-        // entries without an id cannot be edited or deleted; leave them out
-        return body.filter(isSkill);
+        return readRows('custom skills answer', body, checkCustomSkill);
       },
       rejectWithValue,
     ),
+  { condition: whileSignedIn },
 );
 
-export const createCustomSkill = createAsyncThunk<CustomSkill, CustomSkillFields, { rejectValue: string }>(
+export const createCustomSkill = createAsyncThunk<CustomSkill, CustomSkillFields, SkillsThunkConfig>(
   'customSkills/createCustomSkill',
   (fields, { rejectWithValue }) =>
     send(
@@ -102,10 +121,10 @@ export const createCustomSkill = createAsyncThunk<CustomSkill, CustomSkillFields
     ),
 );
 
-export const updateCustomSkill = createAsyncThunk<CustomSkill, { id: string; data: CustomSkillUpdate }, { rejectValue: string }>(
+export const updateCustomSkill = createAsyncThunk<CustomSkill, { id: string; data: CustomSkillUpdate }, SkillsThunkConfig>(
   'customSkills/updateCustomSkill',
   ({ id, data }, { rejectWithValue }) => {
-    if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to update option');
+    if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to update option', NOT_FROM_SERVICE);
     return send(
       idPath(id),
       { method: 'PATCH', headers: jsonHeaders, body: JSON.stringify(data) },
@@ -116,10 +135,10 @@ export const updateCustomSkill = createAsyncThunk<CustomSkill, { id: string; dat
   },
 );
 
-export const deleteCustomSkill = createAsyncThunk<string, string, { rejectValue: string }>(
+export const deleteCustomSkill = createAsyncThunk<string, string, SkillsThunkConfig>(
   'customSkills/deleteCustomSkill',
   (id, { rejectWithValue }) => {
-    if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to delete option');
+    if (typeof id !== 'string' || id === '') return rejectWithValue('Failed to delete option', NOT_FROM_SERVICE);
     // the answer's body is not needed, and may be empty
     return send(idPath(id), { method: 'DELETE' }, 'Failed to delete option', async () => id, rejectWithValue);
   },

@@ -4,6 +4,10 @@ import type { FetchFunction } from '../types/fetch';
 import type { Publication, PublishRequest } from '../types/library';
 import { INITIAL_LIST_PAGINATION, type ListPagination } from '../types/lists';
 import { isRecord } from '../text/isRecord';
+import { readOne, readRows } from '../records/fields';
+import { checkLikeAnswer, checkPublication } from '../records/publication';
+import { isSessionEnded } from '../service/session';
+import { whileSignedIn } from './signedIn';
 
 /** The three lists of the slice. */
 export type PublicationListKey = 'public' | 'user' | 'liked';
@@ -15,8 +19,10 @@ export interface PublicationsState {
   publicPublications: Publication[];
   userPublications: Publication[];
   likedPublications: Publication[];
-  isLoading: boolean;
-  error: string | null;
+  /** Per list: a page request of that list is in flight. */
+  isLoading: Record<PublicationListKey, boolean>;
+  /** Per list: the last failure of its page requests. */
+  error: Record<PublicationListKey, string | null>;
   selectedPublicationId: string | null;
   pagination: Record<PublicationListKey, ListPagination>;
   isInitialized: Record<PublicationListKey, boolean>;
@@ -63,6 +69,13 @@ const LIST_FIELD = {
 
 const LIST_KEYS: PublicationListKey[] = ['public', 'user', 'liked'];
 
+/** A publication's id in every list: its `uuid`, else its `_id`; '' for neither. */
+export function publicationIdOf(publication: { uuid?: unknown; _id?: unknown } | null | undefined): string {
+  const { uuid, _id } = publication ?? {};
+  if (typeof uuid === 'string' && uuid) return uuid;
+  return typeof _id === 'string' ? _id : '';
+}
+
 export function publicationListKey(type: PublicationListType | undefined): PublicationListKey {
   if (type === 'user') return 'user';
   if (type === 'liked') return 'liked';
@@ -73,8 +86,8 @@ const initialState: PublicationsState = {
   publicPublications: [],
   userPublications: [],
   likedPublications: [],
-  isLoading: false,
-  error: null,
+  isLoading: { public: false, user: false, liked: false },
+  error: { public: null, user: null, liked: null },
   selectedPublicationId: null,
   pagination: {
     public: { ...INITIAL_LIST_PAGINATION },
@@ -120,29 +133,37 @@ export const fetchPublications = createAsyncThunk<
     state: { publications: { requestGeneration: Record<PublicationListKey, number> } };
     rejectValue: string;
     fulfilledMeta: { generation: number };
-    rejectedMeta: { generation: number };
+    /** `ended`: the request's session ended meanwhile, so its failure is nobody's to show */
+    rejectedMeta: { generation: number; ended?: boolean };
   }
->('publications/fetchPublications', async (args, { getState, fulfillWithValue, rejectWithValue }) => {
-  const key = publicationListKey(args.type);
-  // Read right after "pending" ran, so a restart sees its own raised generation.
-  const meta = { generation: getState().publications.requestGeneration[key] };
-  const page = args.page ?? 1;
-  const limit = args.limit ?? 20;
-  try {
-    const response = await publicationsFetch(listPath(key, page, limit));
-    if (!response.ok) return rejectWithValue(await rejectionText(response, 'Failed to fetch publications'), meta);
-    const data: unknown = await response.json();
-    // A body that is no list answer must not wipe the list.
-    if (!isRecord(data) || (data.publications !== undefined && !Array.isArray(data.publications))) {
-      return rejectWithValue('Failed to fetch publications', meta);
+>(
+  'publications/fetchPublications',
+  async (args, { getState, fulfillWithValue, rejectWithValue }) => {
+    const key = publicationListKey(args.type);
+    // Read right after "pending" ran, so a restart sees its own raised generation.
+    const meta = { generation: getState().publications.requestGeneration[key] };
+    const page = args.page ?? 1;
+    const limit = args.limit ?? 20;
+    try {
+      const response = await publicationsFetch(listPath(key, page, limit));
+      if (!response.ok) return rejectWithValue(await rejectionText(response, 'Failed to fetch publications'), meta);
+      const data: unknown = await response.json();
+      // A body that is no list answer must not wipe the list.
+      if (!isRecord(data) || (data.publications !== undefined && !Array.isArray(data.publications))) {
+        return rejectWithValue('Failed to fetch publications', meta);
+      }
+      const publications = readRows('publications list answer', data.publications, checkPublication);
+      return fulfillWithValue({ type: args.type, data: { ...data, publications }, page, limit }, meta);
+    } catch (err) {
+      return rejectWithValue(failureText(err), isSessionEnded(err) ? { ...meta, ended: true } : meta);
     }
-    return fulfillWithValue({ type: args.type, data: data as PublicationsPage, page, limit }, meta);
-  } catch (err) {
-    return rejectWithValue(failureText(err), meta);
-  }
-});
+  },
+  // the gallery is public; the own and liked lists wait for a session
+  { condition: (args, api) => publicationListKey(args.type) === 'public' || whileSignedIn(args, api) },
+);
 
-export const publishItem = createAsyncThunk<Publication, PublishRequest, { rejectValue: string }>(
+/** Fulfils with null when the service published but answered no usable record. */
+export const publishItem = createAsyncThunk<Publication | null, PublishRequest, { rejectValue: string }>(
   'publications/publishItem',
   async (request, { rejectWithValue }) => {
     try {
@@ -152,8 +173,9 @@ export const publishItem = createAsyncThunk<Publication, PublishRequest, { rejec
         body: JSON.stringify(request),
       });
       if (!response.ok) return rejectWithValue(await rejectionText(response, 'Failed to publish'));
-      return (await response.json()) as Publication;
+      return readOne('publish answer', await response.json(), checkPublication);
     } catch (err) {
+      if (isSessionEnded(err)) throw err;
       return rejectWithValue(failureText(err));
     }
   },
@@ -171,11 +193,12 @@ export const toggleLike = createAsyncThunk<
     });
     if (!response.ok) return rejectWithValue('Failed to like');
     const answer: unknown = await response.json();
-    const result: ToggleLikeResult = { ...(isRecord(answer) ? answer : {}), publicationId };
+    const result: ToggleLikeResult = { ...readOne('like answer', answer, checkLikeAnswer), publicationId };
     if (typeof userId === 'string' && userId !== '') result.userId = userId;
     else delete result.userId;
     return result;
   } catch (err) {
+    if (isSessionEnded(err)) throw err;
     return rejectWithValue(failureText(err));
   }
 });
@@ -190,6 +213,7 @@ export const unpublishItem = createAsyncThunk<string, string, { rejectValue: str
       if (!response.ok) return rejectWithValue(await rejectionText(response, 'Failed to unpublish'));
       return publicationId;
     } catch (err) {
+      if (isSessionEnded(err)) throw err;
       return rejectWithValue(failureText(err));
     }
   },
@@ -199,6 +223,9 @@ function resetList(state: PublicationsState, key: PublicationListKey): void {
   state[LIST_FIELD[key]] = [];
   state.pagination[key] = { ...INITIAL_LIST_PAGINATION };
   state.isInitialized[key] = false;
+  // A request still in flight belongs to the old list: its answer is dropped, so it loads nothing now.
+  state.isLoading[key] = false;
+  state.error[key] = null;
   state.requestGeneration[key] += 1;
 }
 
@@ -224,15 +251,18 @@ const slice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // Each list keeps its own loading and error: a failure of one never shows in another.
       .addCase(fetchPublications.pending, (state, action) => {
-        state.isLoading = true;
-        state.error = null;
-        if ((action.meta.arg.page ?? 1) === 1) state.requestGeneration[publicationListKey(action.meta.arg.type)] += 1;
+        const key = publicationListKey(action.meta.arg.type);
+        state.isLoading[key] = true;
+        state.error[key] = null;
+        if ((action.meta.arg.page ?? 1) === 1) state.requestGeneration[key] += 1;
       })
       .addCase(fetchPublications.fulfilled, (state, action) => {
-        state.isLoading = false;
         const key = publicationListKey(action.payload.type);
+        // A superseded answer: the newer request of this list still runs and ends the loading.
         if (action.meta.generation !== state.requestGeneration[key]) return;
+        state.isLoading[key] = false;
         state.isInitialized[key] = true;
         const { data, page, limit } = action.payload;
         const received = (Array.isArray(data.publications) ? data.publications : []).filter(isRecord) as Publication[];
@@ -241,10 +271,11 @@ const slice = createSlice({
           state[field] = received;
         } else {
           const list = state[field];
-          const seen = new Set(list.map((p) => p._id));
+          const seen = new Set(list.map(publicationIdOf));
           for (const publication of received) {
-            if (seen.has(publication._id)) continue;
-            seen.add(publication._id);
+            const id = publicationIdOf(publication);
+            if (id && seen.has(id)) continue;
+            seen.add(id);
             list.push(publication);
           }
         }
@@ -260,30 +291,23 @@ const slice = createSlice({
         }
       })
       .addCase(fetchPublications.rejected, (state, action) => {
-        state.isLoading = false;
         const key = publicationListKey(action.meta.arg.type);
         if (action.meta.generation !== undefined && action.meta.generation !== state.requestGeneration[key]) return;
+        state.isLoading[key] = false;
+        if (action.meta.ended) return;
         state.isInitialized[key] = true;
-        state.error = rejectionValue(action.payload, action.error.message);
+        state.error[key] = rejectionValue(action.payload, action.error.message);
       })
-      .addCase(publishItem.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
+      // Publishing and unpublishing are no list loads: their callers report their own failures.
       .addCase(publishItem.fulfilled, (state, action) => {
-        state.isLoading = false;
         if (state.isInitialized.user && isRecord(action.payload)) state.userPublications.unshift(action.payload);
-      })
-      .addCase(publishItem.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejectionValue(action.payload, action.error.message);
       })
       .addCase(toggleLike.fulfilled, (state, action) => {
         const { publicationId, userId, liked, likesCount } = action.payload;
         const keys: PublicationListKey[] = state.isInitialized.liked ? LIST_KEYS : ['public', 'user'];
         for (const key of keys) {
           const list = state[LIST_FIELD[key]];
-          const index = list.findIndex((p) => p.uuid === publicationId);
+          const index = list.findIndex((p) => publicationIdOf(p) === publicationId);
           const entry = list[index];
           if (!entry) continue;
           if (typeof likesCount === 'number') entry.likesCount = likesCount;
@@ -302,23 +326,14 @@ const slice = createSlice({
           }
         }
       })
-      .addCase(unpublishItem.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(unpublishItem.fulfilled, (state, action) => {
-        state.isLoading = false;
         for (const key of LIST_KEYS) {
           const field = LIST_FIELD[key];
-          const kept = state[field].filter((p) => p.uuid !== action.payload);
+          const kept = state[field].filter((p) => publicationIdOf(p) !== action.payload);
           if (kept.length === state[field].length) continue;
           state[field] = kept;
           if (state.pagination[key].total > 0) state.pagination[key].total -= 1;
         }
-      })
-      .addCase(unpublishItem.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejectionValue(action.payload, action.error.message);
       })
       // The own and liked lists belong to the session; the gallery stays.
       .addMatcher(

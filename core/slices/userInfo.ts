@@ -2,6 +2,9 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import type { RequestOptions } from '../types/fetch';
 import { isRecord } from '../text/isRecord';
+import { readAnswer } from '../records/fields';
+import { checkUserProfile } from '../records/userInfo';
+import { whileSignedIn } from './signedIn';
 
 export const AGE_GROUPS = ['elementary', 'middle', 'high_school', 'college', 'professional'] as const;
 
@@ -67,17 +70,9 @@ export function setUserInfoFetchFunction(fetchFunction: UserInfoFetchFunction | 
   userInfoFetch = fetchFunction;
 }
 
-const presentText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 /** The profile of an answer: other fields dropped, missing or empty ones null, badges a list. */
 export function normalizeUserProfile(value: unknown): UserProfile {
-  const record = isRecord(value) ? value : {};
-  return {
-    nickname: presentText(record.nickname),
-    ageGroup: presentText(record.ageGroup),
-    profession: presentText(record.profession),
-    badges: Array.isArray(record.badges) ? record.badges : [],
-  };
+  return readAnswer('user info answer', () => checkUserProfile(value));
 }
 
 const EMPTY_PROFILE: UserProfile = normalizeUserProfile({});
@@ -106,6 +101,7 @@ export const fetchUserInfo = createAsyncThunk<UserProfile, void, ProfileThunkCon
       return rejectWithValue(failureText(failure));
     }
   },
+  { condition: whileSignedIn },
 );
 
 export const updateUserInfo = createAsyncThunk<UserProfile, UserInfoUpdate, ProfileThunkConfig>(

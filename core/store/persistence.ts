@@ -4,6 +4,24 @@
 import type { PersistConfig, PersistedState, Storage, Transform } from 'redux-persist';
 import { isRecord } from '../text/isRecord';
 import { logger } from '../log';
+import { checkAIQuotas, checkCoinsData } from '../records/aiUsage';
+import { checkChat } from '../records/chat';
+import { checkCustomSkill } from '../records/customSkill';
+import {
+  asChecked,
+  asListOf,
+  asNullable,
+  asNumber,
+  asTextOrNull,
+  conform,
+  readAnswer,
+  withDefault,
+  type Reader,
+  type Shape,
+} from '../records/fields';
+import { asListError } from '../records/lists';
+import { checkUser } from '../records/user';
+import { PROFILE_FIELDS } from '../records/userInfo';
 
 /** Asynchronous key-value storage (the app's storage for the persisted entry). */
 export interface KeyValueStorage {
@@ -82,6 +100,39 @@ function completeFromInitial(stored: Record_, initial: Record_): Record_ {
   return result;
 }
 
+const textOrNull = withDefault(asTextOrNull, null);
+const flagMap: Reader<Record<string, unknown>> = (value) =>
+  isRecord(value) ? Object.fromEntries(Object.entries(value).filter(([, flag]) => typeof flag === 'boolean')) : undefined;
+
+/**
+ * The records inside the stored slices, checked as their answers are: a list keeps the rows
+ * that fit, a record of the wrong kind is its initial value. Fields that start as null (and
+ * so pass the shape test with anything) are named here too.
+ */
+const STORED_RECORDS: Readonly<Partial<Record<PersistedSliceKey, Shape>>> = {
+  chats: {
+    chats: withDefault(asListOf(checkChat), []),
+    currentChatId: textOrNull,
+    error: withDefault(asListError, null),
+  },
+  settings: { ttsVoice: textOrNull },
+  gamificationFeedback: { minimizedChats: withDefault(flagMap, {}) },
+  auth: { user: withDefault(asNullable(asChecked(checkUser)), null) },
+  userInfo: {
+    ...PROFILE_FIELDS,
+    error: textOrNull,
+    lastFetched: withDefault(asNullable(asNumber), null),
+  },
+  customSkills: { options: withDefault(asListOf(checkCustomSkill), []), error: textOrNull },
+  aiUsage: {
+    coinsData: withDefault(asNullable(asChecked(checkCoinsData)), null),
+    aiQuotas: withDefault(asNullable(asChecked(checkAIQuotas)), null),
+    error: textOrNull,
+    coinsError: textOrNull,
+    quotaError: textOrNull,
+  },
+};
+
 /** A stored slice made safe to put into the store: its initial value when it has the wrong shape. */
 export function restoreSlice(key: string, stored: unknown, initial: unknown): unknown {
   if (!isRecord(initial)) return initial;
@@ -89,7 +140,9 @@ export function restoreSlice(key: string, stored: unknown, initial: unknown): un
     logger.warn(`${TAG} Stored "${key}" has an unexpected shape; it starts afresh`);
     return initial;
   }
-  const restored = completeFromInitial(stored, initial);
+  const records = STORED_RECORDS[key as PersistedSliceKey];
+  const checked = records ? readAnswer(`Stored "${key}"`, () => conform(stored, records)) : stored;
+  const restored = completeFromInitial(checked ?? stored, initial);
   if (RESET_LOADING_ON_RESTORE.has(key) && restored.isLoading === true) restored.isLoading = false;
   return restored;
 }

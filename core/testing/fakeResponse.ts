@@ -5,7 +5,7 @@ export const FAKE_PARSE_FAILURE = 'Unexpected end of JSON input';
 
 /**
  * A fetch `Response` stand-in: `ok` follows the status; `json()` gives `body`, throws it when it is an
- * Error, and fails as unreadable text does when there is none. `extra` sets further fields.
+ * Error, and fails as unreadable text does when there is none; `text()` gives the body as JSON text. `extra` sets further fields.
  */
 export function fakeResponse(status: number, body?: unknown, extra: Partial<Response> = {}): Response {
   return {
@@ -15,6 +15,11 @@ export function fakeResponse(status: number, body?: unknown, extra: Partial<Resp
       if (body instanceof Error) throw body;
       if (body === undefined) throw new SyntaxError(FAKE_PARSE_FAILURE);
       return body;
+    },
+    // The text of the same body, for readers that parse it themselves (the typed service calls).
+    text: async () => {
+      if (body instanceof Error) throw body;
+      return body === undefined ? '' : JSON.stringify(body);
     },
     ...extra,
   } as Response;

@@ -26,6 +26,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http';
+import { malformedChatRows } from '../malformed';
 import type { DevChat, DevComment, DevPublication } from '../types';
 
 function ownChat(ctx: RequestContext, id: string): DevChat {
@@ -61,7 +62,9 @@ export const chatRoutes: Route[] = [
     const limit = intParam(ctx.query, 'limit', 20, 1, 100);
     const own = ctx.data.chats.filter((c) => c.userId === ctx.user!.id).sort((a, b) => b.updatedAt - a.updatedAt);
     const { items, pagination } = page(own, pageNo, limit);
-    sendJson(ctx.res, 200, { chats: items.map(chatListItem), pagination });
+    const chats = items.map(chatListItem);
+    const malformed = ctx.services.fault?.fail === 'malformed';
+    sendJson(ctx.res, 200, { chats: malformed ? malformedChatRows(chats, Date.now()) : chats, pagination });
   }),
 
   route('GET', '/api/chat/:id/messages', 'required', (ctx) => {

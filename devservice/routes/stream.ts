@@ -293,14 +293,22 @@ async function streamChat(ctx: RequestContext): Promise<void> {
   }
 
   saveReply(reply.text);
-  writeEvent(res, { type: 'follow-up', questions: reply.followUps });
+  // "malformed": what is stored stays sound, the events carry items of the wrong shape around it
+  const broken = fault?.fail === 'malformed';
+  const spoilt = <T>(items: T[], ...bad: unknown[]): unknown[] => (broken ? [null, ...items, ...bad] : items);
+  if (broken) {
+    writeEvent(res, { type: 'text-delta', delta: { text: 'not a text' } });
+    writeEvent(res, { type: 'core-goals-update', coreGoals: null });
+    writeEvent(res, { type: 'artifact-created', artifact: { title: 'An artifact without an id' } });
+  }
+  writeEvent(res, { type: 'follow-up', questions: spoilt(reply.followUps, { text: 'an object' }, 7) });
   const suggested = { id: `${botMsgId}-s1`, text: reply.suggestedGoal, messageId: botMsgId };
   target.suggestedGoals = [...target.suggestedGoals, suggested];
-  writeEvent(res, { type: 'suggested-goals', goals: [suggested] });
+  writeEvent(res, { type: 'suggested-goals', goals: spoilt([suggested], 'a text', { messageId: botMsgId }) });
   if (!isNote) {
     const firstUser = target.messages.find((m) => m.role === 'user');
     target.coreGoals = nextGoals(target, lang, firstUser?.content ?? last.content);
-    writeEvent(res, { type: 'core-goals-update', coreGoals: target.coreGoals });
+    writeEvent(res, { type: 'core-goals-update', coreGoals: spoilt(target.coreGoals, { id: 'g-broken' }, ['a list']) });
     const completed = target.coreGoals.filter((g) => g.status === 'completed').length;
     target.gamification = {
       score: (target.gamification?.score ?? 0) + 10,
@@ -308,7 +316,13 @@ async function streamChat(ctx: RequestContext): Promise<void> {
       feedback: lang === 'zh' ? '思路清晰，继续！' : 'Clear thinking, keep going!',
       badges: badgesAfterReply(lang, target.gamification?.badges ?? [], completed > 0 && completed === target.coreGoals.length),
     };
-    writeEvent(res, { type: 'gamification', data: target.gamification });
+    const game = target.gamification;
+    writeEvent(res, {
+      type: 'gamification',
+      data: broken
+        ? { ...game, score: 'high', feedback: { text: 'an object' }, badges: spoilt(game.badges, { name: 'an object' }) }
+        : game,
+    });
   }
   if (artifact) {
     writeEvent(res, { type: 'artifact-created', artifact: artifactView(artifact) });
@@ -317,7 +331,7 @@ async function streamChat(ctx: RequestContext): Promise<void> {
     const line = `- ${snippet(last.content, 200)}`;
     target.draft = target.draft ? `${target.draft}\n${line}` : `# ${target.title}\n\n${line}`;
     target.followUps = reply.followUps;
-    writeEvent(res, { type: 'draft-update', draft: target.draft, followUps: target.followUps });
+    writeEvent(res, { type: 'draft-update', draft: target.draft, followUps: spoilt(target.followUps, { text: 'an object' }) });
   }
   writeEvent(res, { type: 'finish', id: target.id, title: target.title, chatType: target.type, hasPlansToReview: plans });
   res.end('data: [DONE]\n\n');

@@ -1,6 +1,7 @@
 // User profile, account deletion, model options, custom skills, coins and daily quota.
 import { MODEL_OPTIONS, newId, profileOf, usageOf } from '../data';
 import { HttpError, asRecord, optionalText, requireText, route, sendJson, type Route } from '../http';
+import { malformedCoinsData, malformedQuotaData } from '../malformed';
 
 const AGE_GROUPS = new Set(['elementary', 'middle', 'high_school', 'college', 'professional']);
 const CATEGORIES = new Set(['artifact', 'discussion']);
@@ -131,7 +132,9 @@ export const userRoutes: Route[] = [
   route('GET', '/api/payment/coins/balance', 'required', (ctx) => {
     const usage = usageOf(ctx.data, ctx.user!.id);
     const trans = [...usage.trans].reverse().slice(0, 20);
-    sendJson(ctx.res, 200, { success: true, data: { balance: { coins: usage.coins }, trans }, message: '' });
+    const data =
+      ctx.services.fault?.fail === 'malformed' ? malformedCoinsData(trans) : { balance: { coins: usage.coins }, trans };
+    sendJson(ctx.res, 200, { success: true, data, message: '' });
   }),
 
   route('GET', '/api/quota/daily', 'required', (ctx) => {
@@ -141,13 +144,13 @@ export const userRoutes: Route[] = [
       sendJson(ctx.res, 400, { success: false, data: null, message: 'Unknown app' });
       return;
     }
-    sendJson(ctx.res, 200, {
-      success: true,
-      data: {
-        t1: { level: 'standard', quota: 50, remain: Math.max(0, usage.remain.t1) },
-        t2: { level: 'advanced', quota: 5, remain: Math.max(0, usage.remain.t2) },
-      },
-      message: '',
-    });
+    const data =
+      ctx.services.fault?.fail === 'malformed'
+        ? malformedQuotaData()
+        : {
+            t1: { level: 'standard', quota: 50, remain: Math.max(0, usage.remain.t1) },
+            t2: { level: 'advanced', quota: 5, remain: Math.max(0, usage.remain.t2) },
+          };
+    sendJson(ctx.res, 200, { success: true, data, message: '' });
   }),
 ];

@@ -2,10 +2,11 @@
 // question optimisation, the artifact menu, a direct answer and text captured from an image.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
+import { failNext, serviceRequests, sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
 
 const browser = testBrowser();
 
@@ -41,6 +42,64 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A plain PNG of that size (grey, with a dark band), as a phone photo would be large. */
+function pngOf(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width, y > height / 3 && y < height / 2 ? 0x20 : 0xd0);
+    row[0] = 0;
+    return row;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's frame header, or null when the data is no JPEG. */
+function jpegSize(data: Buffer): { width: number; height: number } | null {
+  if (data[0] !== 0xff || data[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return null;
+    const marker = data[at + 1]!;
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+const isOcrRequest = (r: { method: () => string; url: () => string }) =>
+  r.method() === 'POST' && new URL(r.url()).pathname === '/api/ai/ocr';
 
 describe('composer', () => {
   it('Enter sends, Shift+Enter makes a new line', async (t) => {
@@ -151,6 +210,49 @@ describe('composer', () => {
       assert.match(await box.inputValue(), /^From the whiteboard:\n\(stand-in recognition\)/);
       await page.getByTestId('chat-input-cloud-ocr').waitFor({ state: 'visible' });
       await shot(page, 'composer-captured-text-390-tandrelle');
+    });
+  });
+
+  it('a large image is shrunk before it is sent; a running re-read locks the text box and can be cancelled', async (t) => {
+    const session = await sessionFor();
+    await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {
+      await newChat(page, 'phone', 'discussion');
+      const box = page.getByTestId('chat-input-text');
+      const sent = page.waitForRequest(isOcrRequest, { timeout: 15_000 });
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await page.getByTestId('image-ocr-button').click();
+      await page.getByTestId('image-ocr-library').click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngOf(2400, 1600) });
+      const body = JSON.parse((await sent).postData() ?? '{}') as { image?: string };
+      assert.deepEqual(jpegSize(Buffer.from(body.image ?? '', 'base64')), { width: 1000, height: 667 });
+      await page.getByTestId('chat-input-cloud-ocr').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.match(await box.inputValue(), /^\(stand-in recognition\)/);
+
+      await failNext({ fail: 'slow', path: '/api/ai/ocr', delayMs: 60_000 });
+      const reread = page.waitForRequest(isOcrRequest);
+      await page.getByTestId('chat-input-cloud-ocr').click();
+      await reread;
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="chat-input-text"]') as HTMLTextAreaElement | null)?.readOnly === true,
+      );
+      await shot(page, 'composer-cloud-reread-running-390');
+      const aborted = page.waitForEvent('requestfailed', { predicate: isOcrRequest, timeout: 10_000 });
+      await page.getByTestId('chat-input-cloud-ocr').click();
+      await aborted;
+      assert.equal(await box.isEditable(), true);
+      await box.fill('Typed after the cancel');
+      assert.equal(await box.inputValue(), 'Typed after the cancel');
+    });
+  });
+
+  it('signed out in the browser, the image button leads to sign-in', async (t) => {
+    await withApp(t, browser(), { flavour: 'kavri', width: 1280, height: 900 }, async ({ page }) => {
+      await newChat(page, 'wide');
+      await page.getByTestId('image-ocr-button').click();
+      await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await shot(page, 'composer-image-signin-1280');
+      assert.equal(await page.getByTestId('image-ocr-menu').isVisible(), false);
+      assert.equal((await serviceRequests()).filter((r) => r.url === '/api/ai/ocr').length, 0, 'nothing was sent');
     });
   });
 });

@@ -1,8 +1,8 @@
 // Account and settings: sign-in, the user-info and set-password dialogs, the profile with its
 // settings, the custom skills manager and the AI usage screen.
 export { LoginScreen } from './signin/LoginScreen';
-export { verifyOtp, loginWithPassword } from './signin/authRequests';
-export type { LoginResult } from './signin/authRequests';
+export { verifyOtp, loginWithPassword } from './signin/api';
+export type { LoginResult } from './signin/api';
 export { isValidEmail } from './signin/emailPattern';
 export { UserInfoModal } from './dialogs/UserInfoModal';
 export type { UserInfoModalProps } from './dialogs/UserInfoModal';

@@ -8,7 +8,7 @@ export { useGameDashboardController } from './goals/useGameDashboardController';
 export type { GameDashboardControllerArgs } from './goals/useGameDashboardController';
 export { useGameDashboardAPI } from './goals/useGameDashboardAPI';
 export { useChatGoalSummary, selectShownCoreGoals } from './goals/goalSelectors';
-export { shownCoreGoals, countGoals, goalPercent, distinctSuggestions } from './goals/goalMath';
+export { countGoals, goalPercent, distinctSuggestions } from './goals/goalMath';
 export { adoptSuggestion } from './goals/goalEdits';
 export {
   getActionForChatType,

@@ -133,6 +133,8 @@ export default {
     startDiscuss: "Let's discuss",
     loadingHistory: 'Loading chat history...',
     startTyping: 'Start typing to begin conversation',
+    waitingForHistory: 'You can write once the conversation has loaded',
+    historyNotLoaded: 'This conversation could not be loaded.',
     aiThinking: 'AI is thinking...',
     viewMyChat: 'View my chat',
     shareMyChat: 'Share my chat: {{title}}',

@@ -131,6 +131,8 @@ export default {
     startDiscuss: '我们开始探讨吧',
     loadingHistory: '加载对话历史...',
     startTyping: '开始输入以开始对话',
+    waitingForHistory: '对话加载完成后即可输入',
+    historyNotLoaded: '无法加载这段对话。',
     aiThinking: 'AI 正在思考...',
     viewMyChat: '查看我的对话',
     shareMyChat: '分享我的对话：{{title}}',

@@ -43,6 +43,7 @@ export default {
     mermaidDiagram: 'Mermaid Diagram',
     chartRenderFailed: 'Chart rendering failed: ',
     viewFlowchart: 'View Flowchart',
+    imageLoadFailed: 'Image could not be loaded',
     close: 'Close',
     confirmDelete: 'Confirm Delete',
     moreOptions: 'More options',
@@ -66,6 +67,17 @@ export default {
     loadFailedNetwork: 'Load failed, please check network connection',
     error: 'Error',
     success: 'Success',
+    errorBoundary: {
+      title: 'Something went wrong',
+      description: 'The app ran into a problem it could not get past. Reloading usually helps.',
+      reload: 'Reload',
+      resetHint:
+        'If it keeps happening, what this device has saved may be the cause. A reset clears it (the chats list, your settings); what is kept on the service stays.',
+      staySignedIn: 'Stay signed in',
+      resetLocalData: 'Reset local data',
+      screenFailed: 'This screen could not be shown.',
+      rowFailed: 'This message could not be shown.',
+    },
   },
   Profile: {
     logoutConfirmationTitle: 'Logout',
@@ -123,6 +135,7 @@ export default {
     new_user_trial: 'New user trial',
     shared_aigc_visited: 'Shared artifacts viisted',
     ai_model_usage: 'AI Queries',
+    otherActivity: 'Other activity',
   },
   Languages: {
     english: 'English',

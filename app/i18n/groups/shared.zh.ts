@@ -43,6 +43,7 @@ export default {
     mermaidDiagram: 'Mermaid 图表',
     chartRenderFailed: '图表渲染失败：',
     viewFlowchart: '查看流程图',
+    imageLoadFailed: '图片无法加载',
     close: '关闭',
     confirmDelete: '确认删除',
     moreOptions: '更多选项',
@@ -66,6 +67,16 @@ export default {
     loadFailedNetwork: '加载失败，请检查网络连接',
     error: '错误',
     success: '成功',
+    errorBoundary: {
+      title: '出了点问题',
+      description: '应用遇到了无法继续的问题，重新加载通常可以解决。',
+      reload: '重新加载',
+      resetHint: '如果问题反复出现，可能是本设备保存的数据所致。重置会清除这些数据（对话列表、设置），服务端保存的内容不受影响。',
+      staySignedIn: '保持登录',
+      resetLocalData: '重置本地数据',
+      screenFailed: '此页面无法显示。',
+      rowFailed: '此消息无法显示。',
+    },
   },
   Profile: {
     logoutConfirmationTitle: '退出登录',
@@ -119,6 +130,7 @@ export default {
     new_user_trial: '新用户试用',
     shared_aigc_visited: '分享的作品被访问',
     ai_model_usage: 'AI 模型使用',
+    otherActivity: '其他活动',
   },
   Languages: {
     english: '英语',

@@ -11,10 +11,13 @@ class FakeUtterance {
 }
 
 let queued: FakeUtterance[] = [];
+const synthEvents = new EventTarget();
 const synth = {
   speak: (u: FakeUtterance) => queued.push(u),
   cancel: jest.fn(),
   getVoices: () => [{ voiceURI: 'v1', name: 'Voice', lang: 'en_US' }],
+  addEventListener: synthEvents.addEventListener.bind(synthEvents),
+  removeEventListener: synthEvents.removeEventListener.bind(synthEvents),
 };
 
 beforeAll(() => {
@@ -69,5 +72,14 @@ describe('browser speech engine', () => {
 
   it('lists the voices with their language tags', async () => {
     await expect(ttsEngine.getVoices()).resolves.toEqual([{ identifier: 'v1', language: 'en_US' }]);
+  });
+
+  it('passes on "voiceschanged" until unsubscribed', () => {
+    const listener = jest.fn();
+    const unsubscribe = ttsEngine.onVoicesChanged!(listener);
+    synthEvents.dispatchEvent(new Event('voiceschanged'));
+    unsubscribe();
+    synthEvents.dispatchEvent(new Event('voiceschanged'));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import {
   makeSelectVisibleMessages,
   selectChatById,
   selectIsStreaming,
+  selectShownCoreGoals,
 } from '../selectors';
 
 const node = (id: string, parentId: string | null = null): MessageNode => ({
@@ -119,5 +120,25 @@ describe('chats list selectors', () => {
     ['no chats slice', {}, 'a', null],
   ])('selectChatById %s', (_name, state, id, title) => {
     expect(selectChatById(state, id)?.title ?? null).toBe(title);
+  });
+});
+
+describe('selectShownCoreGoals', () => {
+  const goal = (id: string) => ({ id, text: id, status: 'pending' as const });
+  const record = [goal('r')];
+  const chats: ChatsState = { ...CHATS_INITIAL_STATE, chats: [{ id: 'c1', title: 'C', type: 'qa', coreGoals: record }] };
+
+  it.each<[string, ChatSession | undefined, string[]]>([
+    ['no session: the record', undefined, ['r']],
+    ['goals never loaded: the record', session(), ['r']],
+    ['goals loaded: the session', session({ coreGoals: [goal('s')] }), ['s']],
+    ['loaded empty (a deleted last goal): none', session({ coreGoals: [] }), []],
+  ])('%s', (_n, chatSession, ids) => {
+    const state = { chats, ...treeState(chatSession ? { c1: chatSession } : {}) };
+    expect(selectShownCoreGoals(state, 'c1').map((g) => g.id)).toEqual(ids);
+  });
+
+  it('gives nothing without a chat id', () => {
+    expect(selectShownCoreGoals({ chats, ...treeState({}) }, '')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { generateUUID } from '../identifiers';
-import { findLatestMessagePath, getThreadPath } from '../threadPath';
+import { findLatestMessagePath, findLatestPathAmongRoots, getThreadPath } from '../threadPath';
 
 interface Node {
   id: string;
@@ -95,6 +95,26 @@ describe('findLatestMessagePath', () => {
     const rows: [string, string | null, number][] = [];
     for (let i = 0; i < 20000; i += 1) rows.push([`n${i}`, i ? `n${i - 1}` : null, i]);
     expect(findLatestMessagePath('n0', tree(rows))).toHaveLength(20000);
+  });
+});
+
+describe('findLatestPathAmongRoots', () => {
+  // r1 ─ a (3)   r2 ─ b (7)   r3 (7, alone)
+  const map = tree([
+    ['r1', null, 1],
+    ['a', 'r1', 3],
+    ['r2', null, 5],
+    ['b', 'r2', 7],
+    ['r3', null, 7],
+  ]);
+
+  it.each([
+    ['the root with the newest leaf wins', ['r1', 'r2'], ['r2', 'b']],
+    ['a tie keeps the earlier root', ['r2', 'r3'], ['r2', 'b']],
+    ['unknown roots are skipped', ['zz', 'r1'], ['r1', 'a']],
+    ['no roots give nothing', [], []],
+  ])('%s', (_n, roots, path) => {
+    expect(findLatestPathAmongRoots(roots, map)).toEqual(path);
   });
 });
 

@@ -107,11 +107,52 @@ describe('useBranchableChat', () => {
   });
 
   it('survives rows that point at themselves or at each other', () => {
+    // a row naming itself as parent has none: it is a sibling of the other parentless row
     const rows = [row('r', null, 1), row('s', 's', 2), row('p', 'q', 3), row('q', 'p', 4)];
     const { result } = view(rows);
-    expect(result.current.rootId).toBe('r');
-    expect(ids(result)).toEqual(['r']);
+    expect(result.current.rootId).toBe('s');
+    expect(ids(result)).toEqual(['s']);
     act(() => result.current.switchBranch('p', 'next'));
+    expect(ids(result)).toEqual(['s']);
+    act(() => result.current.switchBranch('s', 'prev'));
     expect(ids(result)).toEqual(['r']);
+  });
+});
+
+describe('useBranchableChat with an edited or regenerated first message', () => {
+  // u1 ─ a1          (the first version)
+  // u2 ─ a2 ─ u3     (edited: a second message without parent, newest leaf u3)
+  // u0               (an older orphan whose parent is unknown)
+  const ROWS = [
+    row('u1', null, 1),
+    row('a1', 'u1', 2),
+    row('u0', 'gone', 0),
+    row('u2', null, 5),
+    row('a2', 'u2', 6),
+    row('u3', 'a2', 7),
+  ];
+
+  it('opens at the newest leaf across the parentless messages', () => {
+    const { result } = view(ROWS);
+    expect(ids(result)).toEqual(['u2', 'a2', 'u3']);
+    expect(result.current.rootId).toBe('u2');
+  });
+
+  it.each([
+    ['prev from the newest version', 'u2', 'prev', ['u1', 'a1']],
+    ['next from the newest version (none)', 'u2', 'next', ['u2', 'a2', 'u3']],
+    ['an orphan (no siblings)', 'u0', 'prev', ['u2', 'a2', 'u3']],
+  ] as const)('the arrows: %s', (_n, id, direction, shown) => {
+    const { result } = view(ROWS);
+    act(() => result.current.switchBranch(id, direction));
+    expect(ids(result)).toEqual(shown);
+  });
+
+  it('moves back and forth between the versions, each down to its last reply', () => {
+    const { result } = view(ROWS);
+    act(() => result.current.switchBranch('u2', 'prev'));
+    expect(result.current.currentHeadId).toBe('a1');
+    act(() => result.current.switchBranch('u1', 'next'));
+    expect(ids(result)).toEqual(['u2', 'a2', 'u3']);
   });
 });

@@ -81,13 +81,14 @@ describe('regenerate, retry, branches and goals', () => {
       ]);
   });
 
-  it('a failed goal PATCH is only logged', async () => {
+  it('a failed goal PATCH is logged and puts the earlier list back, without an error bar', async () => {
     const { store, fetcher, result } = await setup({ chatId: 'c1', seed: chain('a', 1), extra: { skipAutoLoad: true } });
+    const before = [{ id: 'g0', text: 'Earlier', status: 'pending' as const }];
+    await act(async () => result.current.updateCoreGoals(before));
     fetcher.mockRejectedValue(new Error('offline'));
-    const goals = [{ id: 'g', text: 'G', status: 'pending' as const }];
-    await act(async () => result.current.updateCoreGoals(goals));
-    expect(console.error).toHaveBeenCalledWith('[useChatController] Failed to persist core goals:', expect.any(Error));
-    expect(sessionOf(store, 'c1')!.coreGoals).toEqual(goals);
+    await act(async () => result.current.updateCoreGoals([{ id: 'g', text: 'G', status: 'pending' as const }]));
+    expect(console.error).toHaveBeenCalledWith('[useGameDashboardAPI] Failed to persist core goals:', expect.any(Error));
+    expect(sessionOf(store, 'c1')!.coreGoals).toEqual(before);
     expect(result.current.error).toBeNull();
   });
 });

@@ -78,15 +78,17 @@ describe('mends', () => {
     }
     expect(historyCalls('c1')).toBe(1);
 
+    // closing the bar only hides it
     await act(async () => result.current.clearError());
-    await waitFor(() => expect(historyCalls('c1')).toBe(2));
+    expect(result.current.error).toBeNull();
+    expect(historyCalls('c1')).toBe(1);
     await act(async () => result.current.retry('qa'));
-    await waitFor(() => expect(historyCalls('c1')).toBe(3));
+    await waitFor(() => expect(historyCalls('c1')).toBe(2));
     expect(stream.calls).toHaveLength(0); // retry after a failed load reloads, it asks for no reply
 
     rerender({ chatId: 'c2' });
     rerender({ chatId: 'c1' });
-    await waitFor(() => expect(historyCalls('c1')).toBe(4));
+    await waitFor(() => expect(historyCalls('c1')).toBe(3));
   });
 
   it('opening a new chat while the first reply of another unsaved chat streams keeps that reply', async () => {

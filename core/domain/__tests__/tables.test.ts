@@ -85,28 +85,32 @@ describe('chat types', () => {
 });
 
 describe('artifact types', () => {
-  it('offers every kind but custom, labelled by member name', () => {
-    expect(artifactTypeOptions.map((option) => option.type)).toEqual([
-      'memo',
-      'blog',
-      'podcast',
-      'follow_up_readings',
-      'action_item_list',
-      'knowledge_gaps',
-      'practice_problems',
-      'dok_assessment',
+  it('offers every kind but custom, labelled by member name, each with its glyph', () => {
+    expect(artifactTypeOptions.map(({ type, glyph }) => [type, glyph])).toEqual([
+      ['memo', 'sticky-note'],
+      ['blog', 'file-text'],
+      ['podcast', 'mic'],
+      ['follow_up_readings', 'book'],
+      ['action_item_list', 'list-checks'],
+      ['knowledge_gaps', 'alert-circle'],
+      ['practice_problems', 'dumbbell'],
+      ['dok_assessment', 'sliders'],
     ]);
     for (const option of artifactTypeOptions) {
       expect(ArtifactType[option.label as keyof typeof ArtifactType]).toBe(option.type);
     }
   });
 
-  it.each(['custom', 'unknown', undefined])('%p falls back to the custom record', (type) => {
-    expect(getArtifactConfigByType(type)).toEqual({ type: 'custom', label: 'Custom' });
+  it.each(['custom', 'unknown', '', undefined, null])('%p falls back to the custom record', (type) => {
+    expect(getArtifactConfigByType(type)).toEqual({ type: 'custom', label: 'Custom', glyph: 'cpu' });
   });
 
   it('finds a kind by its wire value', () => {
-    expect(getArtifactConfigByType('action_item_list')).toEqual({ type: 'action_item_list', label: 'ActionItemList' });
+    expect(getArtifactConfigByType('action_item_list')).toEqual({
+      type: 'action_item_list',
+      label: 'ActionItemList',
+      glyph: 'list-checks',
+    });
   });
 });
 

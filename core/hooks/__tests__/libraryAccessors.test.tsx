@@ -7,6 +7,7 @@ import commentsReducer, { setCommentsFetchFunction } from '../../slices/comments
 import gamificationFeedbackReducer from '../../slices/gamificationFeedback';
 import publicationsReducer, { setPublicationsFetchFunction } from '../../slices/publications';
 import uiReducer, { setGameDashboardOpen } from '../../slices/ui';
+import { isSessionEnded, SessionEndedError } from '../../service/session';
 import { fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import { useComments } from '../useComments';
@@ -64,6 +65,35 @@ describe('usePublications', () => {
       '/api/publications/liked?limit=20&page=2',
       '/api/publications?limit=20&offset=0',
     ]);
+  });
+
+  it('pages one list while another list is still loading', async () => {
+    const { result } = setup(usePublications);
+    fetchMock.mockResolvedValueOnce(
+      fakeResponse(200, { publications: [{ _id: 'r1', uuid: 'p1' }], pagination: { hasMore: true } }),
+    );
+    act(() => result.current.fetchList('liked'));
+    await waitFor(() => expect(result.current.isInitialized.liked).toBe(true));
+    fetchMock.mockReturnValueOnce(new Promise<Response>(() => undefined));
+    act(() => result.current.refresh('public'));
+    expect(result.current.isLoading).toEqual({ public: true, user: false, liked: false });
+    fetchMock.mockResolvedValueOnce(
+      fakeResponse(200, { publications: [{ _id: 'r2', uuid: 'p2' }], pagination: { hasMore: false } }),
+    );
+    act(() => result.current.loadMore('liked'));
+    await waitFor(() => expect(result.current.pagination.liked.page).toBe(2));
+    expect(paths()).toEqual([
+      '/api/publications/liked?limit=20&page=1',
+      '/api/publications?limit=20&offset=0',
+      '/api/publications/liked?limit=20&page=2',
+    ]);
+  });
+
+  it('a wrapper whose session ended fails with the session-ended error', async () => {
+    const { result } = setup(usePublications);
+    fetchMock.mockRejectedValueOnce(new SessionEndedError());
+    const outcome = await settle(() => result.current.publish({ type: 'chat', targetId: 'c', content: 'c' }));
+    expect(outcome.ok === false && isSessionEnded(outcome.error)).toBe(true);
   });
 
   it('the wrappers give back the fulfilled value', async () => {

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeResponse } from '../../testing/fakeResponse';
+import { deferred, fakeResponse } from '../../testing/fakeResponse';
 import type { FetchFunction } from '../../types/fetch';
-import { useLoginFlow } from '../useLoginFlow';
+import { setLoginFlowFetchFunction, useLoginFlow } from '../useLoginFlow';
 
 function setup(fetcher?: jest.Mock, baseUrl?: string) {
   return renderHook(() => useLoginFlow({ fetcher: fetcher as FetchFunction | undefined, baseUrl }));
@@ -24,9 +24,11 @@ describe('useLoginFlow.sendCode', () => {
     const event = { preventDefault: jest.fn() };
     expect(await send(result, event)).toBe(true);
     expect(event.preventDefault).toHaveBeenCalled();
+    // a sign-in request: without the token, without a time-out, outside the sign-out rule
     expect(fetcher).toHaveBeenCalledWith('https://svc.example/api/auth/send-otp', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      anonymous: true,
+      timeoutMs: 0,
       body: '{"email":"ada@example.com"}',
     });
     expect(result.current).toMatchObject({ step: 'code', loading: false, error: '' });
@@ -60,19 +62,36 @@ describe('useLoginFlow.sendCode', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it("goes to /api through the platform's own request without options", async () => {
-    const original = global.fetch;
-    const platform = jest.fn(async () => fakeResponse(200, {}));
-    global.fetch = platform as unknown as typeof fetch;
+  it('goes to /api through the request function the service wiring set, when given none', async () => {
+    const wired = jest.fn(async () => fakeResponse(200, {}));
+    setLoginFlowFetchFunction(wired);
     try {
       const { result } = renderHook(() => useLoginFlow());
-      await send(result);
-      expect(platform).toHaveBeenCalledWith('/api/auth/send-otp', expect.objectContaining({ method: 'POST' }));
-      const [, init] = platform.mock.calls[0] as unknown as [string, RequestInit];
-      expect(init.headers).not.toHaveProperty('Authorization');
+      expect(await send(result)).toBe(true);
+      expect(wired).toHaveBeenCalledWith('/api/auth/send-otp', expect.objectContaining({ method: 'POST', anonymous: true }));
     } finally {
-      global.fetch = original;
+      setLoginFlowFetchFunction(null);
     }
+  });
+
+  it('a second send while one runs does nothing', async () => {
+    const pending = deferred<Response>();
+    const fetcher = jest.fn(() => pending.promise);
+    const { result } = setup(fetcher);
+    act(() => result.current.setEmail('a@b.co'));
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = result.current.sendCode();
+      second = result.current.sendCode();
+    });
+    await act(async () => {
+      pending.resolve(fakeResponse(200, {}));
+      await first;
+    });
+    expect(await second).toBe(false);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(result.current.step).toBe('code');
   });
 
   it('reset returns to the address step and keeps the address', async () => {

@@ -1,4 +1,4 @@
-import type { StreamCallbacks } from '../../types/stream';
+import { recordStreamCallbacks, type StreamCall } from '../../testing/streamCallbacks';
 import { createMobileStreamHandler, type StreamXhr } from '../streamHandler';
 
 const ORIGIN = 'https://svc.example';
@@ -75,30 +75,6 @@ class FakeXhr implements StreamXhr {
   }
 }
 
-type Call = [string, ...unknown[]];
-
-function recorder() {
-  const calls: Call[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : a))]);
-    };
-  const callbacks: StreamCallbacks = {
-    onDelta: record('delta'),
-    onGamification: record('gamification'),
-    onFollowUp: record('followUp'),
-    onArtifactCreated: record('artifact'),
-    onCoreGoalsUpdate: record('coreGoals'),
-    onSuggestedGoalsUpdate: record('suggestedGoals'),
-    onFinish: record('finish'),
-    onReplyLanguage: record('replyLanguage'),
-    onDraftUpdate: record('draft'),
-    onError: record('error'),
-  };
-  return { calls, callbacks };
-}
-
 function setup(opts: { token?: string | null; url?: string; signal?: AbortSignal } = {}) {
   const xhrs: FakeXhr[] = [];
   const onUnauthorized = jest.fn();
@@ -112,7 +88,7 @@ function setup(opts: { token?: string | null; url?: string; signal?: AbortSignal
       return x;
     },
   });
-  const { calls, callbacks } = recorder();
+  const { calls, callbacks } = recordStreamCallbacks();
   const outcome: { value?: string } = {};
   const promise = handler({ url: opts.url ?? '/api/chat', body: { q: 1 }, callbacks, signal: opts.signal }).then(
     () => {
@@ -134,6 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -163,7 +140,7 @@ describe('mobileStreamHandler framing and events', () => {
   const suggested = { id: 's1', text: 'Try', messageId: 'm1' };
   const game = { score: 3, progress: 40, feedback: 'ok', badges: [] };
 
-  it.each<[string, string[], Record<string, string>, Call[]]>([
+  it.each<[string, string[], Record<string, string>, StreamCall[]]>([
     ['a frame split over two chunks', ['data: {"type":"text-de', 'lta","delta":"Hi"}\n', '\n'], {}, [['delta', 'Hi']]],
     [
       'two frames in one chunk, in order',
@@ -214,8 +191,22 @@ describe('mobileStreamHandler framing and events', () => {
         ['gamification', game],
         ['coreGoals', [goal]],
         ['suggestedGoals', [suggested]],
-        ['artifact', { _id: 'a1', title: 'Memo' }],
+        ['artifact', { _id: 'a1', title: 'Memo', type: '', content: '' }],
         ['draft', 'D', []],
+      ],
+    ],
+    [
+      'items that do not fit are dropped before a callback sees them',
+      [
+        frame({ type: 'core-goals-update', coreGoals: [null, goal, { id: 'g2' }] }),
+        frame({ type: 'follow-up', questions: [{ text: 'Q?' }, 'Why?'] }),
+        frame({ type: 'gamification', data: { score: 'high', badges: [null, 'B'] } }),
+      ],
+      {},
+      [
+        ['coreGoals', [goal]],
+        ['followUp', ['Why?']],
+        ['gamification', { score: 0, progress: 0, feedback: '', badges: ['B'] }],
       ],
     ],
     [
@@ -271,6 +262,32 @@ describe('mobileStreamHandler framing and events', () => {
     await promise;
     expect(errorSpy).toHaveBeenCalledWith('[StreamHandler] Error parsing SSE data:', expect.any(SyntaxError));
     expect(calls).toEqual([['delta', 'after']]);
+  });
+
+  it('logs a callback that throws and goes on reading', async () => {
+    const xhr = new FakeXhr();
+    const handler = createMobileStreamHandler({
+      origin: ORIGIN,
+      getToken: () => null,
+      onUnauthorized: () => {},
+      createXhr: () => xhr,
+    });
+    const seen: string[][] = [];
+    const done = handler({
+      url: '/api/chat',
+      body: {},
+      callbacks: {
+        onFollowUp: (questions) => {
+          seen.push(questions);
+          if (seen.length === 1) throw new Error('render failed');
+        },
+      },
+    });
+    xhr.chunk(frame({ type: 'follow-up', questions: ['A'] }) + frame({ type: 'follow-up', questions: ['B'] }));
+    xhr.end();
+    await done;
+    expect(seen).toEqual([['A'], ['B']]);
+    expect(errorSpy).toHaveBeenCalledWith('[StreamHandler] Callback error:', expect.any(Error));
   });
 
   it('processes text that arrives only with the end of the request', async () => {

@@ -6,6 +6,7 @@ import { fetchWithAuth, isQuotaErrorCode, mobileStreamHandler, persistor, SERVIC
 
 const SETTERS = [
   'setChatsFetchFunction',
+  'setChatTreeFetchFunction',
   'setArtifactsFetchFunction',
   'setPublicationsFetchFunction',
   'setCommentsFetchFunction',
@@ -19,6 +20,7 @@ jest.mock('../../store/registry', () => {
   const wrapped = { ...actual };
   for (const name of [
     'setChatsFetchFunction',
+    'setChatTreeFetchFunction',
     'setArtifactsFetchFunction',
     'setPublicationsFetchFunction',
     'setCommentsFetchFunction',
@@ -45,7 +47,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('service wiring', () => {
-  it('makes the store and hands fetchWithAuth to the seven slices in order', () => {
+  it('makes the store and hands fetchWithAuth to the eight request slots in order', () => {
     expect(persistor.getState()).toBeDefined();
     const mocked = registry as unknown as Record<string, jest.Mock>;
     const setters = SETTERS.map((name) => mocked[name]!);

@@ -72,18 +72,8 @@ describe('fetchAIUsage', () => {
   it.each([
     ['the coin balance refused', refused('No wallet'), ok(aiQuotas), { coinsError: 'No wallet', quotaError: null }],
     ['the quota refused', ok(coinsData), refused('Later'), { coinsError: null, quotaError: 'Later' }],
-    [
-      'the coin balance without its list',
-      ok({ balance: { coins: 1 } }),
-      ok(aiQuotas),
-      { coinsError: 'Failed to fetch coins balance', quotaError: null },
-    ],
-    [
-      'a tier of the wrong shape',
-      ok(coinsData),
-      ok({ t1: 'basic' }),
-      { coinsError: null, quotaError: 'Failed to fetch AI quotas' },
-    ],
+    ['coin data that is no record', ok('none'), ok(aiQuotas), { coinsError: 'Failed to fetch coins balance', quotaError: null }],
+    ['quota data that is no record', ok(coinsData), ok([1]), { coinsError: null, quotaError: 'Failed to fetch AI quotas' }],
   ])(
     'fulfils with one half when %s; the failed half keeps its last figures and says so',
     async (_case, coins, quota, expected) => {
@@ -94,6 +84,24 @@ describe('fetchAIUsage', () => {
       expect(store.getState().aiUsage).toEqual({ coinsData, aiQuotas, ...expected, isLoading: false, error: null });
     },
   );
+
+  it('takes in the answers the screen can show, with their defaults, and logs each answer once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = makeStore();
+    service(
+      ok({ balance: { coins: null }, trans: [null, { activity: 'ai_model_usage', coins: 1e308, reward_object: { a: 1 } }] }),
+      ok({ t1: { quota: 50, remain: null }, t2: 'basic' }),
+    );
+    const result = await store.dispatch(fetchAIUsage());
+    expect(result.type).toBe('aiUsage/fetchAll/fulfilled');
+    expect(store.getState().aiUsage).toMatchObject({
+      coinsData: { balance: { coins: 0 }, trans: [{ activity: 'ai_model_usage', createdAt: '', coins: 1e308 }] },
+      aiQuotas: { t1: { level: '', quota: 50 } },
+      ...NO_HALF_FAILED,
+    });
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
 
   it.each([
     ['the coin message first', refused('No wallet'), refused('Later'), 'No wallet'],

@@ -132,6 +132,34 @@ describe('initializeTree', () => {
     expect(s.visibleMessageIds).toEqual(['b', 'r']);
   });
 
+  it.each([
+    ['the edited version holds the newest leaf', 9000, ['e', 'e1']],
+    ['the first version holds the newest leaf', 3, ['m0', 'm1', 'm2']],
+  ])('messages without a parent are versions of the first: %s, the chat opens there', (_n, editedReplyTime, branch) => {
+    const s = session(
+      init([
+        ...chain(3),
+        { id: 'e', role: 'user', content: 'edited', createdAt: 5000 },
+        { id: 'e1', parentId: 'e', role: 'assistant', content: 'E', createdAt: editedReplyTime },
+        { id: 'orphan', parentId: 'gone', role: 'user', content: 'O', createdAt: 99999 },
+      ]),
+    );
+    expect(s.activeBranch).toEqual(branch);
+    expect(s.rootId).toBe(branch[0]);
+  });
+
+  it('opens at an edited first message without reply yet, and the arrows lead back to the first version', () => {
+    const opened = init([...chain(3), { id: 'e', role: 'user', content: 'edited', createdAt: 5000 }]);
+    expect(session(opened).activeBranch).toEqual(['e']);
+    const back = reducer(opened, navigateToSibling({ chatId: C, messageId: 'e', direction: 'prev' }));
+    expect(session(back).activeBranch).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('without a message without parent, the first one with a missing parent leads', () => {
+    const s = session(init([{ id: 'o', parentId: 'gone', role: 'user', content: 'O', createdAt: 1 }]));
+    expect(s.activeBranch).toEqual(['o']);
+  });
+
   it('links a repeated id once', () => {
     const rows = chain(2);
     const s = session(init([...rows, { ...rows[1]!, content: 'again' }]));

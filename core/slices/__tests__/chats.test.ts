@@ -137,6 +137,22 @@ describe('chats list requests', () => {
   });
 });
 
+describe('paging chats that carry only `_id`', () => {
+  const only = (_id: string) => ({ _id, title: _id, type: 'qa' });
+  it.each([
+    ['page 2 of `_id`-only chats is kept whole', [only('m1'), only('m2')], [only('m3'), only('m4')], ['m1', 'm2', 'm3', 'm4']],
+    ['a repeated `_id` is dropped', [only('m1'), only('m2')], [only('m2'), only('m3')], ['m1', 'm2', 'm3']],
+    ['`id` and `_id` rows mix', [chat('a'), only('m1')], [only('m1'), chat('b'), only('m2')], ['a', 'm1', 'b', 'm2']],
+  ])('%s', async (_case, first, second, ids) => {
+    const store = makeStore();
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { chats: first, pagination: { page: 1, limit: 2, hasMore: true } }));
+    await store.dispatch(fetchChats({ page: 1, limit: 2 }));
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { chats: second, pagination: { page: 2, limit: 2, hasMore: false } }));
+    await store.dispatch(fetchChats({ page: 2, limit: 2 }));
+    expect(store.getState().chats.chats.map((c) => c.id || (c._id as string))).toEqual(ids);
+  });
+});
+
 describe('first page while a new chat streams its first reply', () => {
   const streamingStore = (isStreaming: boolean) =>
     configureStore({

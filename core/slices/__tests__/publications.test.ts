@@ -1,5 +1,6 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { SessionEndedError } from '../../service/session';
 import { deferred, FAKE_PARSE_FAILURE, fakeResponse } from '../../testing/fakeResponse';
 import type { RequestOptions } from '../../types/fetch';
 import type { Publication } from '../../types/library';
@@ -110,7 +111,11 @@ describe('publication list requests', () => {
     expect(result.payload).toBe(message);
     const s = store.getState().publications;
     expect(s.likedPublications.map((p) => p.uuid)).toEqual(['a']);
-    expect(s).toMatchObject({ isLoading: false, error: message, isInitialized: { liked: true } });
+    expect(s).toMatchObject({
+      isLoading: { liked: false },
+      error: { public: null, user: null, liked: message },
+      isInitialized: { liked: true },
+    });
   });
 
   it('drops a page that lands after its list was restarted or cleared', async () => {
@@ -124,6 +129,7 @@ describe('publication list requests', () => {
     await pageTwo;
     expect(store.getState().publications.publicPublications.map((p) => p.uuid)).toEqual(['fresh']);
     expect(store.getState().publications.pagination.public.page).toBe(1);
+    expect(store.getState().publications.isLoading.public).toBe(false);
 
     const lateUser = deferred<Response>();
     fetchMock.mockReturnValueOnce(lateUser.promise);
@@ -134,8 +140,62 @@ describe('publication list requests', () => {
     expect(store.getState().publications).toMatchObject({
       userPublications: [],
       isInitialized: { user: false },
-      isLoading: false,
+      isLoading: { user: false },
     });
+  });
+
+  it('keeps loading and error per list: one list failing or loading shows in no other', async () => {
+    const store = makeStore();
+    const userAnswer = deferred<Response>();
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, { error: 'gallery down' })).mockReturnValueOnce(userAnswer.promise);
+    await store.dispatch(fetchPublications({ type: 'public' }));
+    const userLoad = store.dispatch(fetchPublications({ type: 'user' }));
+    let s = store.getState().publications;
+    expect(s.isLoading).toEqual({ public: false, user: true, liked: false });
+    expect(s.error).toEqual({ public: 'gallery down', user: null, liked: null });
+
+    userAnswer.resolve(fakeResponse(200, { publications: [pub('mine')] }));
+    await userLoad;
+    s = store.getState().publications;
+    expect(s.isLoading).toEqual({ public: false, user: false, liked: false });
+    expect(s.error).toEqual({ public: 'gallery down', user: null, liked: null });
+
+    // a new load of the gallery clears only the gallery's error
+    fetchMock.mockResolvedValueOnce(fakeResponse(500, { error: 'liked down' }));
+    await store.dispatch(fetchPublications({ type: 'liked' }));
+    await load(store, 'public', [pub('a')]);
+    expect(store.getState().publications.error).toEqual({ public: null, user: null, liked: 'liked down' });
+  });
+
+  it('a superseded page does not end the loading of the newer request', async () => {
+    const store = makeStore();
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const older = store.dispatch(fetchPublications({ type: 'public' }));
+    const newer = store.dispatch(fetchPublications({ type: 'public' }));
+    first.resolve(fakeResponse(200, { publications: [pub('old')] }));
+    await older;
+    expect(store.getState().publications.isLoading.public).toBe(true);
+    second.resolve(fakeResponse(200, { publications: [pub('new')] }));
+    await newer;
+    expect(store.getState().publications).toMatchObject({ isLoading: { public: false }, publicPublications: [{ uuid: 'new' }] });
+  });
+
+  it('appends later pages by the publication id, so records with only a `uuid` or only an `_id` are kept', async () => {
+    const store = makeStore();
+    const onlyUuid = (uuid: string) => ({ uuid, type: 'chat' }) as Publication;
+    const onlyRecordId = (_id: string) => ({ _id, type: 'chat' }) as Publication;
+    await load(store, 'public', [onlyUuid('u1'), onlyRecordId('r1')], 1, { hasMore: true });
+    await load(store, 'public', [onlyUuid('u2'), onlyRecordId('r1'), onlyRecordId('r2')], 2, { hasMore: false });
+    expect(store.getState().publications.publicPublications.map((p) => p.uuid || p._id)).toEqual(['u1', 'r1', 'u2', 'r2']);
+  });
+
+  it('a list answer of an ended session sets no error', async () => {
+    const store = makeStore();
+    fetchMock.mockRejectedValueOnce(new SessionEndedError());
+    await store.dispatch(fetchPublications({ type: 'public' }));
+    expect(store.getState().publications).toMatchObject({ isLoading: { public: false }, error: { public: null } });
   });
 });
 
@@ -230,15 +290,47 @@ describe('publishing, liking, unpublishing', () => {
       () => Promise.reject('x'),
       'Unknown error',
     ],
-  ])('rejections set the error and change no list (%#)', async (start, respond, message) => {
+  ])('rejections carry their text and change no list nor any list state (%#)', async (start, respond, message) => {
     const store = makeStore();
     await load(store, 'user', [pub('a b')]);
     fetchMock.mockImplementationOnce(respond);
     const result = await start(store);
     expect(result.payload).toBe(message);
     const s = store.getState().publications;
-    expect(s).toMatchObject({ isLoading: false, error: message });
+    expect(s.isLoading).toEqual({ public: false, user: false, liked: false });
+    expect(s.error).toEqual({ public: null, user: null, liked: null });
     expect(s.userPublications.map((p) => p.uuid)).toEqual(['a b']);
+  });
+
+  it.each([
+    ['like', (s: Store) => s.dispatch(toggleLike('x'))],
+    ['unpublish', (s: Store) => s.dispatch(unpublishItem('x'))],
+    ['publish', (s: Store) => s.dispatch(publishItem({ type: 'chat', targetId: 'c', content: 'c' }))],
+  ])('a %s of an ended session fails as the session ending', async (_name, start) => {
+    const store = makeStore();
+    fetchMock.mockRejectedValueOnce(new SessionEndedError());
+    const result = await start(store);
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect((result as { error?: { name?: string } }).error?.name).toBe('SessionEndedError');
+  });
+
+  // Lists match a publication by its `uuid`, else its `_id`: a record without `uuid` is still found.
+  it.each([
+    ['its uuid', 'x', ['y', 'm1', 'z']],
+    ['the `_id` of a record without uuid', 'm1', ['x', 'y', 'z']],
+    ['no record: an `_id` of a record that has a uuid', 'rec-y', ['x', 'y', 'm1', 'z']],
+  ])('like and unpublish find the entry by %s', async (_case, id, keptAfterUnpublish) => {
+    const store = makeStore();
+    store.dispatch(auth.actions.signIn('u1'));
+    const noUuid = { _id: 'm1', type: 'chat', likesCount: 0 } as Publication;
+    await load(store, 'public', [pub('x'), pub('y'), noUuid, { _id: 'rec-z', uuid: 'z', type: 'chat' } as Publication]);
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { liked: true, likesCount: 7 }));
+    await store.dispatch(toggleLike(id));
+    const liked = store.getState().publications.publicPublications.filter((p) => p.likesCount === 7);
+    expect(liked.map((p) => p.uuid || p._id)).toEqual(keptAfterUnpublish.length === 4 ? [] : [id]);
+    fetchMock.mockResolvedValueOnce(fakeResponse(204));
+    await store.dispatch(unpublishItem(id));
+    expect(store.getState().publications.publicPublications.map((p) => p.uuid || p._id)).toEqual(keptAfterUnpublish);
   });
 
   it('encodes ids in the like and unpublish paths', async () => {

@@ -19,7 +19,7 @@ function signedInStoreWithData() {
   store.dispatch(setCredentials({ user: { id: 'u_a', nickname: 'Alice' }, token: 'token-a' }));
   store.dispatch(addChat({ id: 'a-chat', title: "A's chat", type: 'note' }));
   store.dispatch(initializeTree({ chatId: 'a-chat', messages: [{ id: 'm1', role: 'user', content: 'secret' }] } as never));
-  store.dispatch(setActiveChatId('a-chat'));
+  store.dispatch(setActiveChatId({ chatId: 'a-chat' }));
   store.dispatch(addArtifact({ _id: 'a-art', title: "A's note", type: 'note' } as never));
   store.dispatch(setUserInfo({ nickname: 'Alice' } as never));
   store.dispatch(fetchComments.fulfilled([{ _id: 'c1', content: "A's comment" }] as never, 'r1', 'pub-1'));

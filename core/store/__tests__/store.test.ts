@@ -175,9 +175,37 @@ describe('restoring bad or old stored data', () => {
       }),
     );
     expect(state.settings).toEqual({ ...initial.settings, uiLanguage: 'zh', legacyFlag: true });
-    expect(state.chats.chats).toEqual([{ id: 'c1' }]);
+    expect(state.chats.chats).toEqual([{ id: 'c1', title: '', type: '' }]);
     expect(state.chats.pagination).toEqual({ ...initial.chats.pagination, page: 3 });
     expect(state.chats.isInitialized).toBe(false);
+  });
+
+  it('keeps only the stored rows and records that fit, defaulting their fields', async () => {
+    const good = { id: 'c1', title: 'Kept', type: 'note', updatedAt: 5 };
+    const state = await restoreFrom(
+      JSON.stringify({
+        chats: {
+          ...initial.chats,
+          chats: [null, 7, 'c9', good, { id: 'c2', title: { text: 'object' }, type: 'qa' }, { title: 'no id' }],
+          error: { type: 'API_ERROR', message: { nested: true } },
+          currentChatId: 3,
+        },
+        customSkills: { ...initial.customSkills, options: [null, { _id: 's1', name: 'Skill', isEnabled: 'yes' }] },
+        aiUsage: { ...initial.aiUsage, coinsData: { balance: { coins: null }, trans: [null] }, aiQuotas: 'x', error: {} },
+        userInfo: { ...initial.userInfo, nickname: { first: 'A' }, badges: ['gold', null, 4] },
+        auth: { ...initial.auth, user: { email: 'no-id@b.c' } },
+        settings: { ...initial.settings, ttsVoice: { id: 'v' } },
+        gamificationFeedback: { minimizedChats: { c1: true, c2: 'no' } },
+      }),
+    );
+    expect(state.chats.chats).toEqual([good, { id: 'c2', title: '', type: 'qa' }]);
+    expect(state.chats).toMatchObject({ error: null, currentChatId: null });
+    expect(state.customSkills.options).toEqual([{ _id: 's1', name: 'Skill', prompt: '', description: '', isEnabled: false }]);
+    expect(state.aiUsage).toMatchObject({ coinsData: { balance: { coins: 0 }, trans: [] }, aiQuotas: null, error: null });
+    expect(state.userInfo).toMatchObject({ nickname: null, badges: ['gold'] });
+    expect(state.auth.user).toBeNull();
+    expect(state.settings.ttsVoice).toBeNull();
+    expect(state.gamificationFeedback.minimizedChats).toEqual({ c1: true });
   });
 
   it("clears stale loading flags, except the chats list's", async () => {

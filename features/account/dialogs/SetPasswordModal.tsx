@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { setHasPassword, useAppDispatch, useAppSelector } from 'core';
+import { isSessionEnded } from 'core/service';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { IconOnlyButton, Text, TextField, showAlert } from 'app/ui';
 
 import { ACCOUNT_COLORS } from '../shared/accountColors';
 import { DialogFrame } from './DialogFrame';
-import { passwordProblem, requestSetPassword } from './setPasswordRequest';
+import { requestSetPassword } from './api';
+import { passwordProblem } from './passwordRule';
 
 export interface SetPasswordModalProps {
   visible: boolean;
@@ -31,6 +33,8 @@ const TEXTS = {
   },
 } as const;
 
+type Mode = keyof typeof TEXTS;
+
 /** Sets a password for the signed-in account, or changes the one it has. */
 export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordModalProps) {
   const { t } = useTranslation();
@@ -40,11 +44,23 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
   const token = useAppSelector((s) => s.auth.token);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // Read at the moment of a submission: Enter twice in one render must send once.
+  const busyRef = useRef(false);
+  const setBusy = (next: boolean) => {
+    busyRef.current = next;
+    setBusyState(next);
+  };
   const [error, setError] = useState('');
-  const texts = TEXTS[hasPassword ? 'change' : 'set'];
+  // The mode is taken when the dialog opens and kept until it opens again: a success marks the
+  // account at once, and the dialog must not turn into "Change Password" behind its own alert.
+  const liveMode: Mode = hasPassword ? 'change' : 'set';
+  const [opened, setOpened] = useState<{ visible: boolean; mode: Mode }>({ visible, mode: liveMode });
+  if (opened.visible !== visible) setOpened({ visible, mode: visible ? liveMode : opened.mode });
+  const texts = TEXTS[opened.mode];
 
   const handleSubmit = async () => {
+    if (busyRef.current) return;
     const problem = passwordProblem(password, confirmation);
     if (problem) {
       setError(t(problem === 'tooShort' ? 'SetPassword.passwordMinLength' : 'SetPassword.passwordsDoNotMatch'));
@@ -73,7 +89,8 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
         ],
       });
     } catch (failure) {
-      setError((failure instanceof Error && failure.message) || t('SetPassword.errorGeneric'));
+      // an answer after the session ended changes nothing
+      if (!isSessionEnded(failure)) setError((failure instanceof Error && failure.message) || t('SetPassword.errorGeneric'));
     } finally {
       setBusy(false);
     }

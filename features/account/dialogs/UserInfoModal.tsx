@@ -73,7 +73,9 @@ function UserInfoForm({ storedAgeGroup, storedProfession, dismissable, onDismiss
     onSaved();
   };
 
-  const saveDisabled = !ageGroup || isLoading;
+  // An unknown stored group is shown as it is, but only a known one can be saved.
+  const saveDisabled = !isAgeGroup(ageGroup) || isLoading;
+  const unknownStored = storedAgeGroup !== '' && !isAgeGroup(storedAgeGroup) ? storedAgeGroup : null;
 
   return (
     <>
@@ -114,6 +116,9 @@ function UserInfoForm({ storedAgeGroup, storedProfession, dismissable, onDismiss
             {AGE_GROUP_OPTIONS.map((option) => (
               <Picker.Item key={option.value} label={t(option.labelKey)} value={option.value} color={colors.text} />
             ))}
+            {unknownStored !== null ? (
+              <Picker.Item key={`stored:${unknownStored}`} label={unknownStored} value={unknownStored} color={colors.text} />
+            ) : null}
           </Picker>
         </View>
         {ageGroup === 'professional' ? (

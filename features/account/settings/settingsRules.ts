@@ -1,6 +1,6 @@
 // Pure rules of the settings pickers: the model options answer, the voices offered for a reply
 // language, and the three corrections that keep the stored model, voice and dictation locale sound.
-import { isRecord, mapToTTSLanguage, type ModelOption } from 'core';
+import { checkModelOption, isRecord, mapToTTSLanguage, readRows, type ModelOption } from 'core';
 
 export interface DeviceVoice {
   identifier: string;
@@ -12,8 +12,7 @@ const languagePart = (tag: string): string => tag.split('-')[0] ?? '';
 
 /** The options of the model options answer; anything but a list gives none. */
 export function readModelOptions(body: unknown): ModelOption[] {
-  const options = isRecord(body) ? body.options : undefined;
-  return Array.isArray(options) ? (options.filter((o) => isRecord(o) && typeof o.id === 'string') as ModelOption[]) : [];
+  return readRows('model options answer', isRecord(body) ? body.options : undefined, checkModelOption);
 }
 
 /** Advanced (tier "t2") and standard (every other tier) options, each in the answer's order. */

@@ -12,11 +12,12 @@ import {
   type ModelOption,
   type RootState,
 } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { isSessionEnded } from 'core/service';
 import { getDeviceLanguageTag } from 'app/platform/deviceLocale';
 import { languageDisplayName, listSpeechRecognitionLocales } from 'app/platform/speechRecognitionLocales';
 import { listSpeechVoices } from 'app/platform/speechVoices';
 
+import { requestModelOptions } from './api';
 import { correctedModel, correctedSpeechLocale, readModelOptions, type DeviceVoice } from './settingsRules';
 
 export function useSettingsLoads(): { modelOptions: ModelOption[]; voices: DeviceVoice[] } {
@@ -33,12 +34,10 @@ export function useSettingsLoads(): { modelOptions: ModelOption[]; voices: Devic
     let superseded = false;
     const loadLLMConfig = async () => {
       try {
-        const response = await fetchWithAuth('/api/settings/llm', { method: 'GET' });
-        if (response.status < 200 || response.status > 299) return;
-        const body: unknown = await response.json();
-        if (!superseded) setModelOptions(readModelOptions(body));
+        const body = await requestModelOptions();
+        if (body !== null && !superseded) setModelOptions(readModelOptions(body));
       } catch (error) {
-        logger.error('Failed to fetch llm settings:', error);
+        if (!isSessionEnded(error)) logger.error('Failed to fetch llm settings:', error);
       }
     };
     void loadLLMConfig();

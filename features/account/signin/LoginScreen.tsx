@@ -137,7 +137,9 @@ export function LoginScreen() {
               autoComplete="email"
               editable={!isBusy}
               onFocus={() => handleInputFocus(emailRef.current)}
-              onSubmitEditing={submit}
+              // "next" on the password tab: the password comes before anything is sent
+              onSubmitEditing={tab === 'password' ? () => passwordRef.current?.focus() : submit}
+              submitBehavior={tab === 'password' ? 'submit' : undefined}
               returnKeyType={tab === 'password' ? 'next' : 'send'}
               testID="login-email-input"
             />

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { refreshArtifacts, refreshChats, setCredentials, useAppDispatch, useLoginFlow, type Credentials } from 'core';
+import { isSessionEnded } from 'core/service';
 import { isAppleSignInAvailable, isAppleSignInCancel, signInWithApple } from 'app/platform/appleSignIn';
 import { watchForegroundState, currentForegroundState, type ForegroundState } from 'app/platform/appState';
 import { useGoogleSignIn } from 'app/platform/googleSignIn';
 import { useAppConfig } from 'app/theme';
 
-import { API_BASE, exchangeToken, loginWithPassword, normalizeEmail, verifyOtp, type LoginResult } from './authRequests';
+import { exchangeAppleToken, exchangeGoogleToken, loginWithPassword, normalizeEmail, verifyOtp, type LoginResult } from './api';
 import { isValidEmail } from './emailPattern';
 
 export type LoginTab = 'code' | 'password';
@@ -21,11 +22,18 @@ export function useSignIn() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { appId } = useAppConfig();
-  const flow = useLoginFlow({ baseUrl: API_BASE });
+  const flow = useLoginFlow();
   const google = useGoogleSignIn();
   const [tab, setTab] = useState<LoginTab>('code');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // Read at the moment of a submission: a second Enter in the same render (the browser sends
+  // Enter from a read-only field too) must find the first request running.
+  const busyRef = useRef(false);
+  const setBusy = useCallback((next: boolean) => {
+    busyRef.current = next;
+    setBusyState(next);
+  }, []);
   const [googleSpinner, setGoogleSpinner] = useState(false);
   const [appleAvailable, setAppleAvailable] = useState(false);
   // a Google prompt this screen opened and that has no answer yet
@@ -65,9 +73,9 @@ export function useSignIn() {
     const fallback = t('Login.failedToLoginWithGoogle');
     setError('');
     try {
-      succeed(await exchangeToken('/auth/google-mobile', { idToken }, fallback));
+      succeed(await exchangeGoogleToken(idToken, fallback));
     } catch (error) {
-      setError(messageOf(error) || fallback);
+      if (!isSessionEnded(error)) setError(messageOf(error) || fallback);
     } finally {
       setBusy(false);
     }
@@ -93,8 +101,7 @@ export function useSignIn() {
       setBusy(true);
       setError('');
       succeed(
-        await exchangeToken(
-          '/auth/apple-mobile',
+        await exchangeAppleToken(
           {
             identityToken: credential.identityToken,
             appId,
@@ -104,7 +111,7 @@ export function useSignIn() {
         ),
       );
     } catch (error) {
-      if (!isAppleSignInCancel(error)) setError(messageOf(error) || APPLE_FAILURE);
+      if (!isAppleSignInCancel(error) && !isSessionEnded(error)) setError(messageOf(error) || APPLE_FAILURE);
     } finally {
       setBusy(false);
     }
@@ -122,22 +129,29 @@ export function useSignIn() {
     else setError((!result.success && result.error) || fallback);
   };
 
-  const handleVerifyCode = async () => {
-    if (!flow.code) return setError(t('Login.codeRequired'));
+  /** Runs one code or password request with the busy flag up; an answer after a sign-out elsewhere changes nothing. */
+  const runSignIn = async (request: () => Promise<LoginResult>, fallback: string) => {
     setBusy(true);
     setError('');
-    finish(await verifyOtp(normalizeEmail(flow.email), flow.code), t('Login.invalidCode'));
-    setBusy(false);
+    try {
+      finish(await request(), fallback);
+    } catch (error) {
+      if (!isSessionEnded(error)) throw error;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleVerifyCode = async () => {
+    if (!flow.code) return setError(t('Login.codeRequired'));
+    await runSignIn(() => verifyOtp(normalizeEmail(flow.email), flow.code), t('Login.invalidCode'));
   };
 
   const handlePasswordLogin = async () => {
     const email = flow.email.trim();
     if (!email) return setError(t('SignIn.emailRequired'));
     if (!password) return setError(t('SignIn.passwordPlaceholder'));
-    setBusy(true);
-    setError('');
-    finish(await loginWithPassword(normalizeEmail(email), password), 'Login failed');
-    setBusy(false);
+    await runSignIn(() => loginWithPassword(normalizeEmail(email), password), 'Login failed');
   };
 
   const chooseTab = (next: LoginTab) => {
@@ -146,7 +160,12 @@ export function useSignIn() {
   };
 
   const atCode = flow.step === 'code';
-  const submit = tab === 'password' ? handlePasswordLogin : atCode ? handleVerifyCode : handleSendCode;
+  const handler = tab === 'password' ? handlePasswordLogin : atCode ? handleVerifyCode : handleSendCode;
+  // The main button is disabled while busy; Enter in a field is not, so it asks here.
+  const submit = async () => {
+    if (busyRef.current || flow.loading) return;
+    await handler();
+  };
 
   return {
     flow,

@@ -2,7 +2,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { logger, useCustomSkillOptions, type CustomSkill, type CustomSkillCategory, type SkillTemplate } from 'core';
+import {
+  logger,
+  SkillRequestError,
+  useCustomSkillOptions,
+  type CustomSkill,
+  type CustomSkillCategory,
+  type SkillTemplate,
+} from 'core';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Button, IconOnlyButton, Text, TextField, showAlert, useConfirm } from 'app/ui';
 
@@ -14,7 +21,6 @@ import {
   formFromSkill,
   formHasContent,
   formIsComplete,
-  refusalReason,
   skillsForCategory,
   type SkillDraft,
   type SkillForm,
@@ -26,9 +32,6 @@ export interface CustomSkillSettingsModalProps {
   /** Fixes the category (a composer menu); without it both category tabs show. */
   initialCategory?: CustomSkillCategory;
 }
-
-// The core's fixed failure texts say nothing the user can act on; a service's own reason does.
-const GENERIC_FAILURES = ['Failed to create option', 'Failed to update option', 'Failed to delete option', 'Network error'];
 
 const CATEGORIES: readonly CustomSkillCategory[] = ['artifact', 'discussion'];
 
@@ -64,7 +67,9 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
 
   const fail = (error: unknown) => {
     logger.warn('[CustomSkills] request failed:', error instanceof Error ? error.message : error);
-    showAlert({ title: t('Common.hint'), message: refusalReason(error, t('Common.networkError'), GENERIC_FAILURES) });
+    // Only the service's own reason is worth showing; a failure's message is technical and in English.
+    const own = error instanceof SkillRequestError && error.fromService ? error.message : '';
+    showAlert({ title: t('Common.hint'), message: own || t('Common.networkError') });
   };
 
   const applyTemplate = (template: SkillTemplate) => {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { SKILL_TEMPLATES, type CustomSkillCategory, type SkillTemplate } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
+import { keyIn } from 'app/i18n/keys';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Text } from 'app/ui';
 
@@ -10,9 +10,9 @@ import { Text } from 'app/ui';
 export function useTemplateTexts() {
   const { t } = useTranslation();
   return (template: SkillTemplate) => ({
-    name: t(dynamicKey(`CustomSkills.${template.nameKey}`)),
-    description: t(dynamicKey(`CustomSkills.${template.descriptionKey}`)),
-    prompt: t(dynamicKey(`CustomSkills.${template.promptKey}`)),
+    name: t(keyIn('CustomSkills', template.nameKey)),
+    description: t(keyIn('CustomSkills', template.descriptionKey)),
+    prompt: t(keyIn('CustomSkills', template.promptKey)),
   });
 }
 

@@ -37,9 +37,3 @@ export const formHasContent = (form: SkillForm): boolean =>
 
 /** Name and prompt are required; blanks count as missing. */
 export const formIsComplete = (form: SkillForm): boolean => form.name.trim() !== '' && form.prompt.trim() !== '';
-
-/** The service's reason for a refusal when it gave one, else the fallback text. */
-export function refusalReason(error: unknown, fallback: string, genericTexts: readonly string[]): string {
-  const message = error instanceof Error ? error.message : '';
-  return message && !genericTexts.includes(message) ? message : fallback;
-}

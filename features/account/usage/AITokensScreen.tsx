@@ -5,20 +5,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { fetchAIUsage, useAppDispatch, useAppSelector, type CoinTransaction, type TierQuota } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
+import { fetchAIUsage, useAppDispatch, useAppSelector } from 'core';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, Text } from 'app/ui';
 
 import { ACCOUNT_COLORS } from '../shared/accountColors';
-import { capitalizeFirstLetter } from '../shared/text';
-import { amountDisplay, formatTransactionTime, quotaText } from './usageRules';
-
-const TIERS = ['t1', 't2'] as const;
+import { amountDisplay, balanceOf, figureLanguage, formatFigure, tierTiles, transactionRows } from './usageRules';
 
 /** The daily quotas per model tier, the AI token balance and the latest movements. */
 export function AITokensScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language = figureLanguage(i18n.language);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
@@ -31,11 +28,9 @@ export function AITokensScreen() {
     }, [dispatch, appId]),
   );
 
-  const tiers = TIERS.flatMap((id): [string, TierQuota][] => {
-    const tier = aiQuotas?.[id];
-    return tier ? [[id, tier]] : [];
-  });
-  const transactions: CoinTransaction[] = Array.isArray(coinsData?.trans) ? coinsData.trans : [];
+  // Read defensively: the held figures may come from an older stored state as well as the service.
+  const tiers = tierTiles(aiQuotas, language);
+  const transactions = transactionRows(coinsData);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="ai-tokens-screen">
@@ -43,7 +38,7 @@ export function AITokensScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.column}>
           {isLoading && !coinsData ? <ActivityIndicator size="large" color={colors.primary} testID="ai-tokens-loading" /> : null}
-          {error ? (
+          {typeof error === 'string' && error ? (
             <Text variant="bodySmall" color="error" align="center" testID="ai-tokens-error">
               {error}
             </Text>
@@ -57,17 +52,23 @@ export function AITokensScreen() {
               style={styles.quotaCard}
             >
               <View style={styles.tiles} testID="ai-tokens-quotas">
-                {tiers.map(([id, tier]) => (
+                {tiers.map(({ id, label, value }) => (
                   <View
                     key={id}
                     style={[styles.tile, { backgroundColor: `${colors.onPrimary}33` }]}
                     testID={`ai-tokens-tier-${id}`}
                   >
                     <Text variant="caption" style={{ color: `${colors.onPrimary}CC` }}>
-                      {capitalizeFirstLetter(tier.level)}
+                      {label}
                     </Text>
-                    <Text variant="subtitle" style={{ color: colors.onPrimary }} testID={`ai-tokens-tier-${id}-value`}>
-                      {quotaText(tier)}
+                    <Text
+                      variant="subtitle"
+                      style={{ color: colors.onPrimary }}
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      testID={`ai-tokens-tier-${id}-value`}
+                    >
+                      {value}
                     </Text>
                   </View>
                 ))}
@@ -87,7 +88,7 @@ export function AITokensScreen() {
                   {t('coins.yourBalance')}
                 </Text>
                 <Text style={styles.balanceLine} testID="ai-tokens-balance">
-                  <Text style={[styles.balance, { color: colors.text }]}>{coinsData.balance?.coins || 0}</Text>
+                  <Text style={[styles.balance, { color: colors.text }]}>{formatFigure(balanceOf(coinsData), language)}</Text>
                   <Text variant="body" color="textSecondary">
                     {' AI Tokens'}
                   </Text>
@@ -105,10 +106,10 @@ export function AITokensScreen() {
               {transactions.length > 0 ? (
                 <View style={[styles.card, styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
                   {transactions.map((entry, index) => {
-                    const amount = amountDisplay(entry.coins);
+                    const amount = amountDisplay(entry.amount, language);
                     return (
                       <View
-                        key={`${entry.createdAt}-${index}`}
+                        key={index}
                         style={[
                           styles.transaction,
                           index < transactions.length - 1
@@ -118,13 +119,15 @@ export function AITokensScreen() {
                         testID={`ai-tokens-transaction-${index}`}
                       >
                         <View style={styles.flex}>
-                          <Text variant="body">{t(dynamicKey(`coins.${entry.activity}`))}</Text>
-                          <Text variant="caption" color="textMuted">
-                            {formatTransactionTime(entry.createdAt)}
-                          </Text>
-                          {entry.reward_object ? (
+                          <Text variant="body">{t(entry.labelKey)}</Text>
+                          {entry.time ? (
+                            <Text variant="caption" color="textMuted">
+                              {entry.time}
+                            </Text>
+                          ) : null}
+                          {entry.rewardObject ? (
                             <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                              {entry.reward_object}
+                              {entry.rewardObject}
                             </Text>
                           ) : null}
                         </View>

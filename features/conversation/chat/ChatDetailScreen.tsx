@@ -19,9 +19,10 @@ import { isQuotaErrorCode } from 'core/service';
 import { TabletLayoutContext, useDeviceType } from 'app/layout';
 import { NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
-import { DetailHeader, Text } from 'app/ui';
+import { DetailHeader, Icon, PillButton, Text } from 'app/ui';
 
 import { ChatInput, type ChatInputHandle, type TTSControl } from '../composer';
+import { distinctSuggestions } from '../goals/goalMath';
 import { useChatGoalSummary } from '../goals/goalSelectors';
 import { InitialGreeting } from '../greeting/InitialGreeting';
 import { QuotaExceededModal } from '../greeting/QuotaExceededModal';
@@ -29,11 +30,12 @@ import { TandrelleGreeting } from '../greeting/TandrelleGreeting';
 import { ChatErrorBar } from './ChatErrorBar';
 import { ChatHeaderActions } from './ChatHeaderActions';
 import { ChatMessageList, type RowHandlers } from './ChatMessageList';
-import { chatIdInUse, initialChatType, isNewChatRoute } from './chatIdentity';
+import { chatIdInUse, isNewChatRoute } from './chatIdentity';
 import { isNoteModeType } from './messageActions';
 import { followUpsShown } from './noteList';
 import { useBoundController } from './useBoundController';
 import { useChatSession } from './useChatSession';
+import { useChatType } from './useChatType';
 import { useGoalHandlers } from './useGoalHandlers';
 import { useKeyboardSpace } from './useKeyboardSpace';
 import { useMessageHandlers } from './useMessageHandlers';
@@ -65,9 +67,7 @@ export function ChatDetailScreen() {
   const chatId = chatIdInUse(params);
   const chat = isNew ? undefined : chats.find((entry) => entry.id === chatId);
 
-  const [chatType, setChatType] = useState<string>(() =>
-    initialChatType({ appId, isNew, chat, initialType: params?.initialChatType, ageGroup }),
-  );
+  const [chatType, setChatType] = useChatType({ appId, isNew, chat, initialType: params?.initialChatType, ageGroup });
   const session = useChatSession(chatId);
   const { visibleIds, messageMap, headId, hasMore, isStreaming, hasMessages, mapEmpty } = session;
   const goals = useChatGoalSummary(chatId);
@@ -186,7 +186,15 @@ export function ChatDetailScreen() {
   const { shareChat, publishModal, openPublish } = useShareAndPublish({ chatId, title: chat?.title });
 
   const showGreeting = isNew && !hasMessages && mapEmpty && !isStreaming;
-  const showLoading = controller.isLoading && !hasMessages;
+  // A saved chat whose history is not in: nothing can be sent yet, and the composer says so.
+  const waitingForHistory = controller.history !== 'ready';
+  const showLoading = (controller.isLoading || controller.history === 'loading') && !hasMessages;
+  const showHistoryFailed = controller.history === 'failed' && !hasMessages;
+  // Under a reply as on the dashboard: no suggestion that is already a core goal, none twice.
+  const suggestedGoals = useMemo(
+    () => distinctSuggestions(session.suggestedGoals, goals.coreGoals),
+    [session.suggestedGoals, goals.coreGoals],
+  );
   const saved = !!chatId && chatId !== NEW_CHAT_PLACEHOLDER_ID;
   const isTablet = deviceType === 'tablet';
   const showWorkspace = isTablet && !!layout && !layout.isRightPanelOpen && (goals.total > 0 || goals.score > 0);
@@ -249,13 +257,29 @@ export function ChatDetailScreen() {
               <ActivityIndicator size="large" color={colors.primary} />
               <Text color="textMuted">{t('Chat.loadingHistory')}</Text>
             </View>
+          ) : showHistoryFailed ? (
+            <View style={styles.center} testID="chat-history-failed">
+              <Icon name="alert-circle" size={32} color="textMuted" />
+              <Text color="textMuted" align="center">
+                {t('Chat.historyNotLoaded')}
+              </Text>
+              {errorText ? null : (
+                <PillButton
+                  icon="refresh-cw"
+                  iconSize={16}
+                  label={t('Buttons.retry')}
+                  onPress={handlers.handleRetryReply}
+                  testID="chat-history-retry"
+                />
+              )}
+            </View>
           ) : showGreeting ? (
             appId === 'tandrelle' ? (
               <TandrelleGreeting />
             ) : (
               <InitialGreeting
                 selectedType={chatType}
-                onTypeSelect={(type: ChatType) => setChatType(type)}
+                onTypeSelect={setChatType}
                 onSuggestionClick={(text: string) => composer.current?.setInput(text)}
               />
             )
@@ -263,7 +287,7 @@ export function ChatDetailScreen() {
             <ChatMessageList
               chatId={chatId}
               visibleIds={visibleIds}
-              suggestedGoals={session.suggestedGoals}
+              suggestedGoals={suggestedGoals}
               noteMode={noteMode}
               draft={chat?.draft}
               updatedAt={chat?.updatedAt}
@@ -284,11 +308,17 @@ export function ChatDetailScreen() {
           <ChatInput
             ref={composer}
             onSend={handlers.handleSend}
+            disabled={waitingForHistory}
             isStreaming={isStreaming}
             currentChatType={chatType as ChatType}
+            onChatTypeChange={setChatType}
             hasMessages={hasMessages}
             totalGoals={goals.total}
-            placeholder={t(appId === 'tandrelle' ? 'ChatInput.placeholderTandrelle' : 'ChatInput.placeholder')}
+            placeholder={
+              waitingForHistory
+                ? t('Chat.waitingForHistory')
+                : t(appId === 'tandrelle' ? 'ChatInput.placeholderTandrelle' : 'ChatInput.placeholder')
+            }
             onDirectAnswer={handlers.handleDirectAnswer}
             onGenerateArtifact={handlers.handleGenerateArtifact}
             onStop={controller.stop}

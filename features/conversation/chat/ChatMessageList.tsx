@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { generateUUID, makeSelectVisibleMessages, useAppSelector, type MessageNode, type SuggestedGoal } from 'core';
 import { spacing, useColors } from 'app/theme';
 import { Text } from 'app/ui';
+import { RowBoundary } from 'app/errors';
 
 import type { ChatMessageProps } from '../message/ChatMessage';
 import { ChatRow } from './ChatRow';
@@ -93,19 +94,22 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const chips = !isStreaming && followUps.length > 0 ? followUps : undefined;
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
-      <ChatRow
-        chatId={chatId}
-        id={item}
-        entry={virtual && virtual.id === item ? virtual : undefined}
-        isLast={item === newestId}
-        noteMode={noteMode}
-        previousNote={previousNote}
-        followUps={chips}
-        suggestedGoals={goalsByMessage.get(item) ?? NO_GOALS}
-        isCurrentSpeaking={speakingId !== null && speakingId === item}
-        chatType={chatType}
-        handlers={handlers}
-      />
+      // a message that cannot be drawn shows a notice in its place; the others stay
+      <RowBoundary id={item}>
+        <ChatRow
+          chatId={chatId}
+          id={item}
+          entry={virtual && virtual.id === item ? virtual : undefined}
+          isLast={item === newestId}
+          noteMode={noteMode}
+          previousNote={previousNote}
+          followUps={chips}
+          suggestedGoals={goalsByMessage.get(item) ?? NO_GOALS}
+          isCurrentSpeaking={speakingId !== null && speakingId === item}
+          chatType={chatType}
+          handlers={handlers}
+        />
+      </RowBoundary>
     ),
     [chatId, virtual, newestId, noteMode, previousNote, chips, goalsByMessage, speakingId, chatType, handlers],
   );

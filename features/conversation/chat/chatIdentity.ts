@@ -20,14 +20,27 @@ export function chatIdFromPath(path: string): string | null {
   return id ? id : null;
 }
 
-/** The chat type a screen opens with; later only the type cards change it. */
-export function initialChatType(input: {
+export interface OpeningTypeInput {
   appId: string;
   isNew: boolean;
   chat?: Pick<Chat, 'type'>;
   initialType?: string;
   ageGroup?: string | null;
-}): string {
-  if (input.appId === 'tandrelle' && input.isNew) return 'note';
-  return input.chat?.type || input.initialType || getChatTypeOptions(input.ageGroup || undefined)[0]?.type || 'note';
+}
+
+/** The chat type a screen opens with; later only the type cards change it. */
+export function initialChatType(input: OpeningTypeInput): string {
+  return openingChatType(input).type;
+}
+
+/**
+ * The opening type and whether it is only the type table's first row standing in for the record
+ * of a saved chat that has not arrived yet (the record's type then wins when it comes).
+ */
+export function openingChatType(input: OpeningTypeInput): { type: string; fromFallback: boolean } {
+  if (input.appId === 'tandrelle' && input.isNew) return { type: 'note', fromFallback: false };
+  const known = input.chat?.type || input.initialType;
+  if (known) return { type: known, fromFallback: false };
+  const type = getChatTypeOptions(input.ageGroup || undefined)[0]?.type || 'note';
+  return { type, fromFallback: !input.isNew };
 }

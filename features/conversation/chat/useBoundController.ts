@@ -19,7 +19,7 @@ import {
   useChats,
   type MessageNode,
 } from 'core';
-import { fetchWithAuth, mobileStreamHandler } from 'core/service';
+import { mobileStreamHandler } from 'core/service';
 
 import { chatIdFromPath } from './chatIdentity';
 
@@ -88,7 +88,6 @@ export function useBoundController(input: BoundControllerInput) {
     isStreaming: input.isStreaming,
     messageMap: input.messageMap,
     ...ops,
-    fetcher: fetchWithAuth,
     streamHandler: mobileStreamHandler,
     sessionModel: input.model,
     appId: input.appId,

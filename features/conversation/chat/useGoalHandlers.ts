@@ -63,8 +63,10 @@ export function useGoalHandlers({ chatId, fillComposer }: GoalHandlerInput) {
       // Read at the moment of the call: an edit made in the dashboard just before stays.
       const state = store.getState();
       const next = adoptSuggestion(selectShownCoreGoals(state, chatId), makeSelectSuggestedGoals(chatId)(state), goal);
-      void api.handleUpdateCoreGoals(next.coreGoals);
+      // A text that already is a core goal is not added twice; its suggestions still go.
+      if (next.added) void api.handleUpdateCoreGoals(next.coreGoals);
       void api.handleUpdateSuggestedGoals(next.suggestedGoals);
+      if (!next.added) return;
       toast.showToast({
         type: 'success',
         title: t('Toast.goalAdded'),

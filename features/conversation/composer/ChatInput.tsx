@@ -42,6 +42,8 @@ export interface ChatInputProps extends Omit<FloatingToolsProps, 'currentChatTyp
   disabled?: boolean;
   isStreaming?: boolean;
   currentChatType?: ChatType;
+  /** a type picked in the composer's own picker (before the first message) */
+  onChatTypeChange?: (type: ChatType) => void;
   hasMessages?: boolean;
   totalGoals?: number;
   placeholder?: string;
@@ -66,7 +68,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   const { t } = useTranslation();
   const colors = useColors();
   const { appId } = useAppConfig();
-  const { isAuthenticated, token } = useAuth();
+  const { isAuthenticated } = useAuth();
   const { aiOutputLanguage } = useSettings();
   const ageGroup = useAppSelector((state) => state.userInfo?.ageGroup ?? null);
 
@@ -84,10 +86,11 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
 
-  const aiContext = () => ({ token, language: aiOutputLanguage, app: appId });
+  const aiContext = () => ({ language: aiOutputLanguage, app: appId });
   const optimizer = useQuestionOptimizer(aiContext);
   const cloud = useCloudReread(aiContext, () => t('ChatInput.ocrFailed'));
   const closePanel = optimizer.close;
+  const cancelReread = cloud.cancel;
 
   // A new chat type from the screen overrides a choice made in the picker.
   const [seenChatType, setSeenChatType] = useState(currentChatType);
@@ -115,8 +118,10 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
 
   const focusBox = useCallback(() => inputRef.current?.focus(), []);
 
+  // Any other change of the text ends a running re-read, so its answer cannot replace that text.
   const applyText = useCallback(
     (value: string) => {
+      cancelReread();
       setText(value);
       if (value === '') {
         setMultiRow(false);
@@ -124,7 +129,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
       }
       closePanel();
     },
-    [closePanel],
+    [cancelReread, closePanel],
   );
 
   const onChangeText = (value: string) => {
@@ -147,6 +152,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
 
   const send = (value: string) => {
     const options = chatType === 'learning' ? buildLearningOptions(grade, theoryKey, t) : undefined;
+    cancelReread();
     onSend(value, chatType, options);
     clearAfterSend();
   };
@@ -196,7 +202,11 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   };
 
   const rereadImage = () => {
-    if (!capturedImage || cloud.rereading) return;
+    if (cloud.rereading) {
+      cancelReread();
+      return;
+    }
+    if (!capturedImage) return;
     if (!isAuthenticated) {
       navigate('AuthModal');
       return;
@@ -231,6 +241,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
     ref,
     () => ({
       setInput: (value: string) => {
+        cancelReread();
         setText(value);
         closePanel();
         setPreview(false);
@@ -239,7 +250,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
       focus: focusBox,
       setChatType: (type: ChatType) => setChatType(type),
     }),
-    [closePanel, focusBox, later],
+    [cancelReread, closePanel, focusBox, later],
   );
 
   useLayoutEffect(() => {
@@ -253,7 +264,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   }, [text, multiRow, preview]);
 
   const isMarkdown = useMemo(() => looksLikeMarkdown(text), [text]);
-  const editable = !disabled && !isStreaming && !optimizer.optimizing;
+  const editable = !disabled && !isStreaming && !optimizer.optimizing && !cloud.rereading;
   const showTypeButton = !hasMessages && appId !== 'tandrelle';
 
   const onKeyPress = (event: { nativeEvent: object; preventDefault?: () => void }) => {
@@ -362,6 +373,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
         onSelect={(type) => {
           setChatType(type);
           setPickerOpen(false);
+          props.onChatTypeChange?.(type);
         }}
         onClose={() => setPickerOpen(false)}
       />

@@ -2,7 +2,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getChatTypeOptions, useAppSelector, type ChatType } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
 import { TabIcon, Text } from 'app/ui';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
@@ -48,7 +47,7 @@ export function ChatTypePicker({ visible, current, onSelect, onClose }: ChatType
             >
               <TabIcon name={option.icon} size={16} color={option.color} />
               <Text variant="bodySmall" style={selected ? { color: option.color } : undefined} numberOfLines={1}>
-                {t(dynamicKey(option.titleKey))}
+                {t(option.titleKey)}
               </Text>
             </Pressable>
           );

@@ -29,7 +29,8 @@ export function ComposerControls(props: ComposerControlsProps) {
   const colors = useColors();
   const { t } = useTranslation();
   const { capturedImage, rereading, disabled, isStreaming, optimizing, hasText } = props;
-  const rereadLocked = rereading || disabled || isStreaming;
+  // While it runs, the re-read button cancels it.
+  const rereadLocked = disabled || isStreaming;
   return (
     <View style={styles.row}>
       {capturedImage ? (
@@ -38,7 +39,7 @@ export function ComposerControls(props: ComposerControlsProps) {
           disabled={rereadLocked}
           testID="chat-input-cloud-ocr"
           accessibilityRole="button"
-          accessibilityLabel={t('ChatInput.cloudOCR')}
+          accessibilityLabel={t(rereading ? 'ChatInput.cancel' : 'ChatInput.cloudOCR')}
           style={[styles.reread, { borderColor: colors.border }, disabled || isStreaming ? styles.faded : null]}
         >
           {rereading ? (
@@ -47,7 +48,7 @@ export function ComposerControls(props: ComposerControlsProps) {
             <Image source={{ uri: `data:image/jpeg;base64,${capturedImage}` }} style={styles.thumb} />
           )}
           <Text variant="caption" color="primary" numberOfLines={1}>
-            {t('ChatInput.cloudOCR')}
+            {t(rereading ? 'ChatInput.cancel' : 'ChatInput.cloudOCR')}
           </Text>
         </Pressable>
       ) : null}
@@ -64,7 +65,7 @@ export function ComposerControls(props: ComposerControlsProps) {
           </Text>
         </Pressable>
       ) : null}
-      <ImageOCR onTextCaptured={props.onTextCaptured} disabled={disabled || optimizing} isStreaming={isStreaming} />
+      <ImageOCR onTextCaptured={props.onTextCaptured} disabled={disabled || optimizing || rereading} isStreaming={isStreaming} />
       {hasText || isStreaming ? <SendButton {...props} /> : null}
     </View>
   );

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { useCustomSkillOptions } from 'core';
 import { CustomSkillSettingsModal } from 'features/account';
-import { dynamicKey } from 'app/i18n/keys';
 import { AnchoredMenu, Icon, Text, useAnchor, type Rect } from 'app/ui';
 import { shadow, spacing, useColors } from 'app/theme';
 
@@ -113,9 +112,9 @@ export function GenerateArtifactButton({ onGenerate, disabled = false, visible =
               key={kind.type}
               first={index === 0}
               glyph={<Icon name={kind.glyph} size={18} color="primary" />}
-              title={t(dynamicKey(kind.titleKey))}
-              description={t(dynamicKey(kind.descriptionKey))}
-              onPress={() => choose(t(dynamicKey(kind.promptKey)), kind.type, kind.type)}
+              title={t(kind.titleKey)}
+              description={t(kind.descriptionKey)}
+              onPress={() => choose(t(kind.promptKey), kind.type, kind.type)}
               testID={`generate-artifact-menu-${kind.type}`}
             />
           ))}

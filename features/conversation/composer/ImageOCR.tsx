@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { navigate } from 'app/navigation/routing';
 import { Icon, Text, type IconName } from 'app/ui';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
@@ -18,7 +19,7 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
   const colors = useColors();
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
-  const { recognising, start } = useImageCapture(onTextCaptured);
+  const { recognising, start, signInFirst } = useImageCapture(onTextCaptured);
 
   if (isStreaming) return null;
   if (recognising) {
@@ -29,6 +30,11 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
     );
   }
 
+  const open = () => {
+    if (signInFirst) navigate('AuthModal');
+    else setMenuOpen(true);
+  };
+
   const choose = (source: 'camera' | 'library') => {
     setMenuOpen(false);
     start(source);
@@ -37,7 +43,7 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
   return (
     <>
       <Pressable
-        onPress={() => setMenuOpen(true)}
+        onPress={open}
         disabled={disabled}
         testID="image-ocr-button"
         accessibilityRole="button"

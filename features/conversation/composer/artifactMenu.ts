@@ -1,6 +1,7 @@
 // Which artifact kinds the menu offers for a chat type, with the keys of their texts.
-import type { ArtifactType } from 'core';
+import type { ArtifactType, ArtifactTypeLabel } from 'core';
 import { artifactTypeOptions } from 'features/library';
+import type { TranslationKey } from 'app/i18n/keys';
 import type { IconName } from 'app/ui';
 
 const KINDS_BY_CHAT_TYPE: Record<string, readonly string[]> = {
@@ -11,23 +12,29 @@ const GENERAL_KINDS: readonly string[] = ['memo', 'blog', 'podcast', 'follow_up_
 
 export interface ArtifactMenuKind {
   type: ArtifactType;
-  label: string;
-  titleKey: string;
-  descriptionKey: string;
-  promptKey: string;
+  label: ArtifactTypeLabel;
+  titleKey: TranslationKey;
+  descriptionKey: TranslationKey;
+  promptKey: TranslationKey;
   glyph: IconName;
 }
+
+// The custom kind is never offered: it has no menu texts.
+const offered = <Option extends { label: ArtifactTypeLabel }>(
+  option: Option,
+): option is Option & { label: Exclude<ArtifactTypeLabel, 'Custom'> } => option.label !== 'Custom';
 
 export function artifactKindsFor(chatType: string | null | undefined): ArtifactMenuKind[] {
   const wanted = (chatType && KINDS_BY_CHAT_TYPE[chatType]) || GENERAL_KINDS;
   return artifactTypeOptions
     .filter((option) => wanted.includes(option.type))
+    .filter(offered)
     .map((option) => ({
       type: option.type,
       label: option.label,
-      titleKey: `Buttons.generate${option.label}`,
-      descriptionKey: `Buttons.generate${option.label}Desc`,
-      promptKey: `Buttons.generate${option.label}Prompt`,
+      titleKey: `Buttons.generate${option.label}` as const,
+      descriptionKey: `Buttons.generate${option.label}Desc` as const,
+      promptKey: `Buttons.generate${option.label}Prompt` as const,
       glyph: option.icon,
     }));
 }

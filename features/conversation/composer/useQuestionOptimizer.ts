@@ -1,11 +1,12 @@
-// Question optimisation: one request at a time, a 30 s limit, and a panel that closing cancels
-// (a late answer never reopens it), so the text box is never left locked.
+// Question optimisation: one request at a time, within the request's 30 s limit, and a panel that
+// closing cancels (a late answer never reopens it), so the text box is never left locked.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from 'core';
+import { isSessionEnded } from 'core/service';
 
 import { useLatest } from './useLatest';
-import { OPTIMIZE_TIMEOUT_MS, requestOptimizedPrompts, type AiContext } from './aiRequests';
+import { requestOptimizedPrompts, type AiContext } from './api';
 
 export interface QuestionOptimizer {
   optimizing: boolean;
@@ -38,27 +39,18 @@ export function useQuestionOptimizer(getContext: () => AiContext): QuestionOptim
       running.current = controller;
       setOptimizing(true);
       setFailed(false);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // Raced, not only aborted: a client that ignores the abort still cannot hold the box locked.
-      const limit = new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new Error('Optimization timed out'));
-        }, OPTIMIZE_TIMEOUT_MS);
-      });
-      Promise.race([requestOptimizedPrompts(text, contextRef.current(), controller.signal), limit])
+      requestOptimizedPrompts(text, contextRef.current(), controller.signal)
         .then((prompts) => {
           if (running.current !== controller) return;
           setQuestions(prompts);
         })
         .catch((error: unknown) => {
-          // A cancelled request (panel closed, composer gone) ends silently.
-          if (running.current !== controller) return;
+          // A cancelled request (panel closed, composer gone) and one of an ended session end silently.
+          if (running.current !== controller || isSessionEnded(error)) return;
           logger.error('Failed to optimize prompt:', error);
           setFailed(true);
         })
         .finally(() => {
-          clearTimeout(timer);
           if (running.current === controller) {
             running.current = null;
             setOptimizing(false);

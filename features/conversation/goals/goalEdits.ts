@@ -1,5 +1,5 @@
 // The dashboard's edits as plain list operations: each returns the whole new goal list.
-import { generateUUID, type CoreGoal, type SuggestedGoal } from 'core';
+import { generateUUID, suggestionsNotAdopted, type CoreGoal, type SuggestedGoal } from 'core';
 
 /** Every goal with that id flips: "completed" becomes "pending", any other status "completed". */
 export function toggleGoal(goals: readonly CoreGoal[], id: string): CoreGoal[] {
@@ -29,16 +29,18 @@ export function appendGoal(goals: readonly CoreGoal[], text: string, makeId: () 
 /**
  * Adopting a suggestion: it joins the goals as a pending goal with a new id (keeping its other
  * fields, such as the reply it came from), and every suggestion of the same text leaves the list.
+ * A text that already is a core goal is not added again (`added` false); its suggestions still go.
  */
 export function adoptSuggestion(
   goals: readonly CoreGoal[],
   suggestions: readonly SuggestedGoal[],
   suggestion: SuggestedGoal,
   makeId: () => string = generateUUID,
-): { coreGoals: CoreGoal[]; suggestedGoals: SuggestedGoal[] } {
+): { coreGoals: CoreGoal[]; suggestedGoals: SuggestedGoal[]; added: boolean } {
+  const suggestedGoals = suggestions.filter((entry) => entry.text !== suggestion.text);
+  if (suggestionsNotAdopted([suggestion], goals).length === 0) {
+    return { coreGoals: [...goals], suggestedGoals, added: false };
+  }
   const adopted: CoreGoal = { ...suggestion, id: makeId(), status: 'pending' };
-  return {
-    coreGoals: [...goals, adopted],
-    suggestedGoals: suggestions.filter((entry) => entry.text !== suggestion.text),
-  };
+  return { coreGoals: [...goals, adopted], suggestedGoals, added: true };
 }

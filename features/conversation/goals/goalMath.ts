@@ -1,15 +1,6 @@
 // Goal counting shared by the pill and the dashboard, so both always agree.
 import type { CoreGoal, GamificationData, SuggestedGoal } from 'core';
 
-const NO_GOALS: CoreGoal[] = [];
-
-/** The goals a chat shows: its session's list when that has any, else the chats-list record's. */
-export function shownCoreGoals(sessionGoals: CoreGoal[] | null | undefined, recordGoals?: CoreGoal[] | null): CoreGoal[] {
-  if (Array.isArray(sessionGoals) && sessionGoals.length > 0) return sessionGoals;
-  if (Array.isArray(recordGoals) && recordGoals.length > 0) return recordGoals;
-  return NO_GOALS;
-}
-
 export function countGoals(goals: readonly CoreGoal[]): { total: number; completed: number } {
   return { total: goals.length, completed: goals.filter((goal) => goal.status === 'completed').length };
 }

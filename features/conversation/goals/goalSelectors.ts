@@ -1,14 +1,9 @@
 // Store reads shared by the pill and the dashboard, so both count the same goals.
-import { makeSelectCoreGoals, makeSelectGamificationData, useAppSelector, type CoreGoal, type RootState } from 'core';
+import { makeSelectGamificationData, selectShownCoreGoals, useAppSelector } from 'core';
 
-import { countGoals, shownCoreGoals } from './goalMath';
+import { countGoals } from './goalMath';
 
-/** The chat's goals as shown everywhere: its session's list, else its chats-list record's. */
-export function selectShownCoreGoals(state: RootState, chatId: string): CoreGoal[] {
-  const session = makeSelectCoreGoals(chatId)(state);
-  const record = chatId ? state.chats?.chats?.find((chat) => chat.id === chatId)?.coreGoals : undefined;
-  return shownCoreGoals(session, record);
-}
+export { selectShownCoreGoals };
 
 /** What the header pill shows for a chat. */
 export function useChatGoalSummary(chatId: string | null | undefined) {

@@ -55,7 +55,7 @@ export function useGameDashboardController({ chatId, extraData }: GameDashboardC
       const goals = now.extraData?.coreGoals ?? selectShownCoreGoals(state, now.key);
       const suggestions = now.extraData?.suggestedGoals ?? makeSelectSuggestedGoals(now.key)(state);
       const next = adoptSuggestion(goals, suggestions, goal);
-      void now.handleUpdateCoreGoals(next.coreGoals);
+      if (next.added) void now.handleUpdateCoreGoals(next.coreGoals);
       void now.handleUpdateSuggestedGoals(next.suggestedGoals);
     },
     [store],

@@ -13,7 +13,6 @@ import {
   type ChatType,
   type ChatTypeOption,
 } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { Icon, TabIcon, Text } from 'app/ui';
 
@@ -69,11 +68,11 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
             <TabIcon name={getChatIconByType(option.type)} size={20} color={color} />
           </View>
           <Text weight="bold" style={styles.cardTitle} numberOfLines={1}>
-            {t(dynamicKey(option.titleKey))}
+            {t(option.titleKey)}
           </Text>
         </View>
         <Text variant="bodySmall" color="textSecondary" numberOfLines={2}>
-          {t(dynamicKey(option.descriptionKey))}
+          {t(option.descriptionKey)}
         </Text>
       </Pressable>
     );
@@ -141,7 +140,7 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
             <TabIcon name="sparkles" size={24} color={accent} />
           </View>
           <Text variant="bodySmall" color="textSecondary" style={styles.helpText}>
-            {config ? t(dynamicKey(config.detailsKey)) : ''}
+            {config ? t(config.detailsKey) : ''}
           </Text>
         </View>
       </View>
@@ -156,7 +155,7 @@ export function InitialGreeting({ selectedType, onTypeSelect, onSuggestionClick 
           </View>
           <View style={styles.chips}>
             {samples.map((key) => {
-              const text = t(dynamicKey(key));
+              const text = t(key);
               return (
                 <Pressable
                   key={key}

@@ -12,7 +12,12 @@ import { splitMarkdownBlocks } from './blocks';
 import { markdownStyles, markerStyle } from './markdownStyles';
 import { MermaidModal } from './MermaidModal';
 import { extractEmbeds, splitArtifactCard } from './pipeline';
+import { RemoteImageProvider } from './RemoteImage';
 import { ReplyRenderer } from './ReplyRenderer';
+import { ReplyTokenizer } from './replyTokenizer';
+
+// Lexing is synchronous, so one tokenizer serves every renderer.
+const tokenizer = new ReplyTokenizer();
 
 export interface MarkdownRendererProps {
   content?: string | null;
@@ -34,7 +39,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, styles, markers, col
     () => new ReplyRenderer({ lists: prepared, onOpenDiagram, markerStyle: markers }),
     [prepared, onOpenDiagram, markers],
   );
-  return <>{useMarkdown(prepared.markdown, { renderer, styles, colorScheme })}</>;
+  return <>{useMarkdown(prepared.markdown, { renderer, tokenizer, styles, colorScheme })}</>;
 });
 
 export function MarkdownRenderer({ content }: MarkdownRendererProps) {
@@ -56,17 +61,19 @@ export function MarkdownRenderer({ content }: MarkdownRendererProps) {
 
   return (
     <View testID="markdown-renderer">
-      {blocks.map((source, index) => (
-        <MarkdownBlock
-          // Blocks only grow at the end, so a block keeps its place.
-          key={index}
-          source={source}
-          styles={styles}
-          markers={markers}
-          colorScheme={colorScheme}
-          onOpenDiagram={openDiagram}
-        />
-      ))}
+      <RemoteImageProvider>
+        {blocks.map((source, index) => (
+          <MarkdownBlock
+            // Blocks only grow at the end, so a block keeps its place.
+            key={index}
+            source={source}
+            styles={styles}
+            markers={markers}
+            colorScheme={colorScheme}
+            onOpenDiagram={openDiagram}
+          />
+        ))}
+      </RemoteImageProvider>
       {card ? (
         <View style={{ marginTop: 12 }}>
           <ArtifactCard artifactId={card.artifactId} title={card.title} type={card.artifactType ?? 'memo'} />

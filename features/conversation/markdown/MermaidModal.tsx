@@ -1,6 +1,6 @@
 // One Mermaid diagram full-screen, zoomable, drawn by the app's own copy of Mermaid in a web
 // view (a sandboxed frame on the web). Gives up after a time limit instead of spinning forever.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,15 @@ import { WebFrame, type WebFrameHandle } from 'app/platform/webFrame';
 import { Text } from 'app/ui';
 import { borderRadius, spacing, useColors, useTheme } from 'app/theme';
 
-import { buildMermaidPage, zoomIn, zoomOut, zoomScript, type MermaidPageOptions } from './mermaidPage';
+import {
+  buildMermaidPage,
+  createPageNonce,
+  mermaidPagePolicy,
+  zoomIn,
+  zoomOut,
+  zoomScript,
+  type MermaidPageOptions,
+} from './mermaidPage';
 import { loadMermaidScript } from './mermaidSource';
 
 export interface MermaidModalProps {
@@ -89,9 +97,20 @@ export function MermaidModal({ visible, chart, onClose }: MermaidModalProps) {
     setPhase((current) => (current === 'loading' ? 'ready' : current));
   }, []);
 
-  const html = script
-    ? buildMermaidPage({ chart, background: colors.background, text: colors.text, dark: colorScheme === 'dark', script })
-    : null;
+  // Built once per chart and look: a new page text would reload the frame.
+  const page = useMemo(() => {
+    if (!script) return null;
+    const nonce = createPageNonce();
+    const html = buildMermaidPage({
+      chart,
+      background: colors.background,
+      text: colors.text,
+      dark: colorScheme === 'dark',
+      script,
+      nonce,
+    });
+    return { html, policy: mermaidPagePolicy(script, nonce) };
+  }, [script, chart, colors.background, colors.text, colorScheme]);
   const resetLabel = t('reset', { defaultValue: '重置' });
 
   return (
@@ -113,11 +132,12 @@ export function MermaidModal({ visible, chart, onClose }: MermaidModalProps) {
           </View>
         </View>
         <View style={styles.body}>
-          {html && phase !== 'failed' ? (
+          {page && phase !== 'failed' ? (
             <WebFrame
               ref={frame}
               testID="mermaid-modal-frame"
-              html={html}
+              html={page.html}
+              policy={page.policy}
               onMessage={onMessage}
               onError={onError}
               onLoad={() => frame.current?.send({ script: zoomScript(1), message: { type: 'zoom', factor: 1 } })}

@@ -1,5 +1,5 @@
-// The rules handed to the markdown display: placeholders back into views, our own lists and
-// tables, and links and images limited to safe schemes.
+// The rules handed to the markdown display: placeholders back into views, typographic
+// replacements in prose, our own lists and tables, and links and images limited to safe schemes.
 import { isValidElement, type ReactNode } from 'react';
 import { Linking, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';
@@ -8,8 +8,9 @@ import { logger } from 'core';
 
 import { MarkdownTable } from './MarkdownTable';
 import { MixedPiece, PieceInline } from './pieces';
-import { isBlockSegment, isSafeImageUrl, isSafeLinkUrl, splitTextPiece, type EmbedLists } from './pipeline';
-import { RemoteSvg } from './RemoteSvg';
+import { isBlockSegment, isSafeImageUrl, isSafeLinkUrl, splitTextPiece, type EmbedLists, type PieceSegment } from './pipeline';
+import { RemoteImage, RemoteSvg } from './RemoteImage';
+import { typeset } from './typography';
 
 export interface ReplyRendererOptions {
   lists: EmbedLists;
@@ -37,8 +38,53 @@ export class ReplyRenderer extends Renderer {
 
   text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
     if (typeof text !== 'string') return this.wrapChildren(text, styles);
+    return this.piece(this.segmentsOf(text, true), styles);
+  }
+
+  /** Backslash escapes and link labels: shown as written. */
+  escape(text: string, styles?: TextStyle): ReactNode {
+    return this.piece(this.segmentsOf(text, false), styles);
+  }
+
+  // A single text child reaches these as a string, past the text rule: it is given the rule here.
+  strong(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.strong(this.inline(children, styles), styles);
+  }
+
+  em(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.em(this.inline(children, styles), styles);
+  }
+
+  del(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.del(this.inline(children, styles), styles);
+  }
+
+  heading(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.heading(this.inline(text, styles), styles);
+  }
+
+  private inline(children: string | ReactNode[], styles?: TextStyle): string | ReactNode[] {
+    if (typeof children !== 'string') return children;
+    const segments = this.segmentsOf(children, true);
+    if (segments.length === 1 && segments[0]!.kind === 'text') return segments[0]!.text;
+    return [this.piece(segments, styles)];
+  }
+
+  /** A text piece cut at its placeholders; with `smart`, its prose typeset. */
+  private segmentsOf(text: string, smart: boolean): PieceSegment[] {
     const segments = splitTextPiece(text, this.options.lists);
-    if (segments.length === 1 && segments[0]!.kind === 'text') return super.text(text, styles);
+    if (!smart) return segments;
+    // An inline formula reads as a word beside a quote, a block as a line break.
+    const edge = (segment: PieceSegment | undefined) => (!segment ? '' : segment.kind === 'inlineMath' ? 'x' : ' ');
+    return segments.map((segment, index) =>
+      segment.kind === 'text'
+        ? { kind: 'text', text: typeset(segment.text, edge(segments[index - 1]), edge(segments[index + 1])) }
+        : segment,
+    );
+  }
+
+  private piece(segments: PieceSegment[], styles?: TextStyle): ReactNode {
+    if (segments.length === 1 && segments[0]!.kind === 'text') return super.text(segments[0]!.text, styles);
     if (segments.some(isBlockSegment)) {
       return <MixedPiece key={this.getKey()} segments={segments} textStyle={styles} onOpenDiagram={this.options.onOpenDiagram} />;
     }
@@ -107,8 +153,9 @@ export class ReplyRenderer extends Renderer {
 
   image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
     if (!isSafeImageUrl(uri)) return alt ? <Text key={this.getKey()}>{alt}</Text> : null;
-    if (/\.svg$/i.test(uri.replace(/[?#].*/, ''))) return <RemoteSvg key={this.getKey()} uri={uri} />;
-    return super.image(uri, alt, style, title);
+    const label = alt || title;
+    if (/\.svg$/i.test(uri.replace(/[?#].*/, ''))) return <RemoteSvg key={this.getKey()} uri={uri} alt={label} />;
+    return <RemoteImage key={this.getKey()} uri={uri} alt={label} style={style} />;
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {

@@ -1,5 +1,5 @@
 // An SVG block drawn in place, as wide as its container and as high as its view box asks.
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -15,10 +15,12 @@ export interface SvgRendererProps {
 export function SvgRenderer({ xml }: SvgRendererProps) {
   // Measured, not the window: the wide layout's conversation column is narrower than the window.
   const [width, setWidth] = useState(0);
+  // Each drawn image has ids of its own: two images with a gradient "g" each draw their own.
+  const idPrefix = `svg${useId().replace(/[^\w]/g, '')}-`;
   const image = useMemo(() => {
     const extracted = extractSvgImage(xml);
-    return { xml: sanitizeSvg(extracted), ratio: readSvgRatio(extracted) };
-  }, [xml]);
+    return { xml: sanitizeSvg(extracted, idPrefix), ratio: readSvgRatio(extracted) };
+  }, [xml, idPrefix]);
   if (image.xml === '') return null;
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.floor(event.nativeEvent.layout.width);

@@ -3,56 +3,77 @@
 // at a blank line outside fences and display formulas, before a line that starts a new block at
 // the margin; anything doubtful stays in the block it follows. Pure; the blocks join back into
 // the text exactly.
+import { splitCodeSegments } from './codeSegments';
 
-const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 // "- item", "* item", "+ item", "1. item", "1) item": a loose list goes on after a blank line.
 const LIST_ITEM = /^(?:[-*+]|\d{1,9}[.)])(?:\s|$)/;
 // A reference definition is read by links in any block: such text is not cut at all.
 const REFERENCE = /^ {0,3}\[[^\]\n]+\]:\s*\S/m;
 
-function countDisplayMarks(line: string): number {
-  let count = 0;
-  for (let at = line.indexOf('$$'); at >= 0; at = line.indexOf('$$', at + 2)) count += 1;
-  return count;
+/** A stretch of the text in which no block may begin: [start, end), `start` itself allowed. */
+type Span = [start: number, end: number];
+
+/**
+ * Fences and display formulas, found the way the pipeline finds them: code first (so "$$" in a
+ * code span or fence counts for nothing), then pairs of "$$" inside each stretch of prose. A
+ * "$$" left open in the last stretch may still be closed by text yet to come.
+ */
+function unbreakableSpans(text: string): Span[] {
+  const spans: Span[] = [];
+  const segments = splitCodeSegments(text);
+  let offset = 0;
+  segments.forEach((segment, index) => {
+    const start = offset;
+    offset += segment.text.length;
+    if (segment.kind === 'fence') {
+      spans.push([start, segment.body === undefined ? Infinity : offset]);
+      return;
+    }
+    if (segment.kind !== 'prose') return;
+    let open = -1;
+    for (let at = segment.text.indexOf('$$'); at >= 0; at = segment.text.indexOf('$$', at + 2)) {
+      if (open < 0) open = at;
+      else {
+        spans.push([start + open, start + at + 2]);
+        open = -1;
+      }
+    }
+    if (open >= 0 && index === segments.length - 1) spans.push([start + open, Infinity]);
+  });
+  return spans;
 }
 
 export function splitMarkdownBlocks(text: string): string[] {
   if (text === '' || REFERENCE.test(text)) return [text];
   const lines = text.match(/[^\n]*\n|[^\n]+$/g) ?? [text];
+  const spans = unbreakableSpans(text);
   const blocks: string[] = [];
   let current = '';
-  let fence: { char: string; length: number } | null = null;
-  let inMath = false;
   let afterBlank = false;
+  let offset = 0;
+  let spanIndex = 0;
 
   for (const line of lines) {
+    const lineStart = offset;
+    offset += line.length;
     const body = line.replace(/\n$/, '');
-    if (fence) {
-      const close = FENCE.exec(body);
-      if (close && close[1]![0] === fence.char && close[1]!.length >= fence.length && body.trim() === close[1]) fence = null;
+    if (body.trim() === '') {
+      afterBlank = true;
       current += line;
       continue;
     }
-    const blank = body.trim() === '';
-    if (blank) {
-      if (!inMath) afterBlank = true;
-      current += line;
-      continue;
-    }
+    // Spans are in order and lines only move forward.
+    while (spanIndex < spans.length && spans[spanIndex]![1] <= lineStart) spanIndex += 1;
+    const span = spans[spanIndex];
+    const inside = span !== undefined && span[0] < lineStart;
     // An unfinished last line of digits may still become a list item.
     const maybeItem = LIST_ITEM.test(body) || (!line.endsWith('\n') && /^\d{1,9}$/.test(body));
-    const startsBlock = afterBlank && !inMath && !/^\s/.test(body) && !maybeItem;
+    const startsBlock = afterBlank && !inside && !/^\s/.test(body) && !maybeItem;
     if (startsBlock && current !== '') {
       blocks.push(current);
       current = '';
     }
     afterBlank = false;
-    const open = FENCE.exec(body);
-    if (open && !inMath) {
-      fence = { char: open[1]![0]!, length: open[1]!.length };
-    } else if (countDisplayMarks(body) % 2 === 1) {
-      inMath = !inMath;
-    }
     current += line;
   }
   if (current !== '') blocks.push(current);

@@ -18,7 +18,19 @@ function isClosingFence(line: string, marker: string): boolean {
   return !!match && match[1]![0] === marker[0] && match[1]!.length >= marker.length;
 }
 
-/** Code spans inside a stretch of prose: a run of n backticks closed by a run of exactly n. */
+const BLANK_LINE = /\n[ \t]*(?=\n|$)/g;
+
+/** Where the paragraph holding `at` ends: a code span never reaches past a blank line. */
+function paragraphEnd(text: string, at: number): number {
+  BLANK_LINE.lastIndex = at;
+  const blank = BLANK_LINE.exec(text);
+  return blank ? blank.index : text.length;
+}
+
+/**
+ * Code spans inside a stretch of prose: a run of n backticks closed by a run of exactly n in
+ * the same paragraph.
+ */
 function splitSpans(text: string, out: Segment[]): void {
   let proseStart = 0;
   let i = 0;
@@ -30,9 +42,10 @@ function splitSpans(text: string, out: Segment[]): void {
     let runEnd = i;
     while (text[runEnd] === '`') runEnd += 1;
     const run = runEnd - i;
+    const limit = paragraphEnd(text, runEnd);
     let j = runEnd;
     let close = -1;
-    while (j < text.length) {
+    while (j < limit) {
       if (text[j] !== '`') {
         j += 1;
         continue;

@@ -29,33 +29,8 @@ const ELEMENTS = new Set([
   'marker',
 ]);
 
-const ATTRIBUTES = new Set([
-  'id',
-  'class',
-  'x',
-  'y',
-  'x1',
-  'x2',
-  'y1',
-  'y2',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
-  'fx',
-  'fy',
-  'dx',
-  'dy',
-  'd',
-  'points',
-  'width',
-  'height',
-  'viewBox',
-  'preserveAspectRatio',
-  'transform',
-  'xmlns',
-  'version',
+// Presentation properties: as attributes, and the only ones a style attribute may set.
+const PRESENTATION = [
   'fill',
   'fill-opacity',
   'fill-rule',
@@ -83,9 +58,40 @@ const ATTRIBUTES = new Set([
   'dominant-baseline',
   'alignment-baseline',
   'letter-spacing',
-  'offset',
   'stop-color',
   'stop-opacity',
+  'visibility',
+  'display',
+];
+
+const ATTRIBUTES = new Set([
+  'id',
+  'class',
+  'x',
+  'y',
+  'x1',
+  'x2',
+  'y1',
+  'y2',
+  'cx',
+  'cy',
+  'r',
+  'rx',
+  'ry',
+  'fx',
+  'fy',
+  'dx',
+  'dy',
+  'd',
+  'points',
+  'width',
+  'height',
+  'viewBox',
+  'preserveAspectRatio',
+  'transform',
+  'xmlns',
+  'version',
+  'offset',
   'gradientUnits',
   'gradientTransform',
   'spreadMethod',
@@ -102,11 +108,10 @@ const ATTRIBUTES = new Set([
   'refY',
   'orient',
   'startOffset',
-  'visibility',
-  'display',
   'href',
   'xlink:href',
   'xmlns:xlink',
+  ...PRESENTATION,
 ]);
 
 interface ElementNode {
@@ -185,16 +190,55 @@ function squash(value: string): string {
   return value.replace(/[\s\u0000-\u001f\u007f]+/g, '').toLowerCase();
 }
 
-function isSafeAttribute(name: string, value: string): boolean {
-  if (!ATTRIBUTES.has(name)) return false;
+const STYLE_PROPERTIES = new Set(PRESENTATION);
+
+function isSafeValue(value: string): boolean {
+  // A CSS escape could spell "url(" in a way no check here reads.
+  if (value.includes('\\')) return false;
   const flat = squash(value);
   if (flat.includes('javascript:') || flat.includes('vbscript:') || flat.includes('data:')) return false;
-  if (name === 'href' || name === 'xlink:href') return value.trim().startsWith('#');
   // Paint and clip references may point inside the image only.
   for (const match of flat.matchAll(/url\(([^)]*)\)/g)) {
     if (!match[1]!.replace(/["']/g, '').startsWith('#')) return false;
   }
   return true;
+}
+
+/** A style attribute cut down to presentation properties with safe values; '' when none is left. */
+function cleanStyle(value: string): string {
+  const kept: string[] = [];
+  for (const declaration of value.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const propertyValue = declaration.slice(colon + 1).trim();
+    if (!STYLE_PROPERTIES.has(property) || propertyValue === '' || /[<>{}@]|\/\*|expression/i.test(propertyValue)) continue;
+    if (isSafeValue(propertyValue)) kept.push(`${property}:${propertyValue}`);
+  }
+  return kept.join(';');
+}
+
+/** The attribute as it may be drawn, or null when it goes. */
+function safeAttribute(name: string, value: string): string | null {
+  if (name === 'style') {
+    const style = cleanStyle(value);
+    return style === '' ? null : style;
+  }
+  if (!ATTRIBUTES.has(name) || !isSafeValue(value)) return null;
+  if ((name === 'href' || name === 'xlink:href') && !value.trim().startsWith('#')) return null;
+  return value;
+}
+
+/**
+ * Ids get the image's prefix and every reference inside the image follows, so an image can
+ * neither shadow a name of the page (an element id becomes a global of the browser window) nor
+ * borrow another image's gradient of the same id.
+ */
+function withPrefix(name: string, value: string, prefix: string): string {
+  if (prefix === '') return value;
+  if (name === 'id') return `${prefix}${value.trim()}`;
+  if (name === 'href' || name === 'xlink:href') return `#${prefix}${value.trim().slice(1)}`;
+  return value.replace(/url\(\s*(["']?)\s*#/gi, (_whole, quote: string) => `url(${quote}#${prefix}`);
 }
 
 function escapeText(text: string): string {
@@ -205,7 +249,7 @@ function escapeAttr(text: string): string {
   return escapeText(text).replace(/"/g, '&quot;');
 }
 
-function serialise(nodes: XmlNode[], insideSvg: boolean): string {
+function serialise(nodes: XmlNode[], insideSvg: boolean, prefix: string): string {
   let out = '';
   for (const node of nodes) {
     if (typeof node === 'string') {
@@ -214,20 +258,24 @@ function serialise(nodes: XmlNode[], insideSvg: boolean): string {
     }
     // Anything off the list goes with everything inside it (script, style, foreignObject, a, image...).
     if (!ELEMENTS.has(node.name)) continue;
-    const attrs = node.attrs
-      .filter(([name, value]) => isSafeAttribute(name, value))
-      .map(([name, value]) => ` ${name}="${escapeAttr(value)}"`)
-      .join('');
-    out += `<${node.name}${attrs}>${serialise(node.children, true)}</${node.name}>`;
+    let attrs = '';
+    for (const [name, value] of node.attrs) {
+      const safe = safeAttribute(name, value);
+      if (safe !== null) attrs += ` ${name}="${escapeAttr(withPrefix(name, safe, prefix))}"`;
+    }
+    out += `<${node.name}${attrs}>${serialise(node.children, true, prefix)}</${node.name}>`;
   }
   return out;
 }
 
-/** The SVG text rebuilt from allowed elements and attributes only; '' when nothing is left. */
-export function sanitizeSvg(xml: string | null | undefined): string {
+/**
+ * The SVG text rebuilt from allowed elements and attributes only; '' when nothing is left.
+ * `idPrefix` (letters, digits, "-" and "_") goes before every id and every reference to one.
+ */
+export function sanitizeSvg(xml: string | null | undefined, idPrefix = ''): string {
   if (typeof xml !== 'string' || xml.trim() === '') return '';
   const nodes = parse(xml);
   const svg = nodes.find((node): node is ElementNode => typeof node !== 'string' && node.name === 'svg');
   if (!svg) return '';
-  return serialise([svg], false);
+  return serialise([svg], false, idPrefix.replace(/[^\w-]/g, ''));
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomSkillOptions } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
+import { keyIn } from 'app/i18n/keys';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 import { AnchoredMenu, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
 import { CustomSkillSettingsModal } from 'features/account';
@@ -99,14 +99,14 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
         testID="discuss-menu"
       >
         {discussOptions.map((role, index) => {
-          const prompt = t(dynamicKey(`Discuss.${role.defaultPromptKey}`));
+          const prompt = t(keyIn('Discuss', role.defaultPromptKey));
           return (
             <MenuRow
               key={role.type}
               divider={index > 0}
               icon={roleIcon(role.iconName)}
               iconColor={DISCUSS_PURPLE}
-              title={t(dynamicKey(`Discuss.${role.label}`))}
+              title={t(keyIn('Discuss', role.label))}
               description={prompt}
               onPress={() => choose(prompt, role.type)}
               testID={`discuss-menu-${role.type}`}

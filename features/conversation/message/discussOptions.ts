@@ -1,13 +1,14 @@
 // The built-in discussion roles of a note's discuss menu, in menu order.
+import type { GroupKey } from 'app/i18n/keys';
 import type { IconName } from 'app/ui';
 
 export interface DiscussOption {
   type: string;
   /** "Discuss." + label is the title */
-  label: string;
+  label: GroupKey<'Discuss'>;
   iconName: string;
   /** "Discuss." + key is the prompt, shown as the description and sent */
-  defaultPromptKey: string;
+  defaultPromptKey: GroupKey<'Discuss'>;
 }
 
 export const discussOptions: readonly DiscussOption[] = [

@@ -33,6 +33,8 @@ type Outcome = 'done' | 'stopped' | 'failed';
 
 export const RESET_PAUSE_MS = 50;
 export const RUN_START_PAUSE_MS = 100;
+/** How long a read waits for the voice list before it speaks with what it has. */
+export const VOICE_LIST_WAIT_MS = 500;
 
 /** How long an utterance may take before we stop waiting for the engine to report its end. */
 export function utteranceLimitMs(text: string): number {
@@ -41,6 +43,10 @@ export function utteranceLimitMs(text: string): number {
 
 export class ReadAloud {
   private voices: TtsVoice[] = [];
+  private voicesAsked = false;
+  private unsubscribeVoices: (() => void) | null = null;
+  // The latest message id as last handed in: only a change of it is a new message.
+  private seenLatestId: string | null = null;
   private lastMessageId: string | null = null;
   private readPosition = 0;
   private queue: string[] = [];
@@ -61,16 +67,15 @@ export class ReadAloud {
   constructor(private readonly deps: ReadAloudDeps) {}
 
   start(): void {
-    this.deps.engine
-      .getVoices()
-      .then((voices) => {
-        this.voices = voices;
-      })
-      .catch(() => undefined);
+    // Browsers fill their voice list late and say so with an event.
+    this.unsubscribeVoices = this.deps.engine.onVoicesChanged?.(() => void this.listVoices()) ?? null;
+    void this.listVoices();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.unsubscribeVoices?.();
+    this.unsubscribeVoices = null;
     this.generation += 1;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
@@ -79,7 +84,11 @@ export class ReadAloud {
   update(latest: ReadAloudMessage | null, autoPlay: boolean): void {
     this.latest = latest;
     this.autoPlay = autoPlay;
-    if (latest && latest.id !== this.lastMessageId && latest.id !== this.resettingFor) this.newMessage(latest);
+    const id = latest?.id ?? null;
+    if (id !== this.seenLatestId) {
+      this.seenLatestId = id;
+      if (latest && latest.id !== this.lastMessageId && latest.id !== this.resettingFor) this.newMessage(latest);
+    }
     this.autoRead();
   }
 
@@ -102,9 +111,13 @@ export class ReadAloud {
   }
 
   async speakManual(content: string, id: string): Promise<void> {
-    await this.stop();
+    this.clearReading();
+    // A later tap, stop or new message moves the generation on: this read then gives way to it.
+    const generation = this.generation;
+    await this.stopEngine();
+    if (generation === this.generation) this.setState({ isSpeaking: false, isPaused: false });
     await this.sleep(RESET_PAUSE_MS);
-    if (this.disposed) return;
+    if (this.disposed || generation !== this.generation) return;
     this.queueMessageId = id;
     this.lastMessageId = id;
     this.readPosition = content.length;
@@ -137,6 +150,9 @@ export class ReadAloud {
       this.readPosition = message.content.length;
       return;
     }
+    // A message that is already complete (a branch switch, a chat opened from another) counts as
+    // read; one that arrives streaming (or starts to within the reset) is read from its start.
+    const finished = (m: ReadAloudMessage) => m.isStreaming !== true;
     this.queueMessageId = message.id;
     this.resettingFor = message.id;
     this.setState({ currentMessageId: message.id });
@@ -148,7 +164,8 @@ export class ReadAloud {
       if (this.disposed || this.resettingFor !== message.id) return;
       this.resettingFor = null;
       this.lastMessageId = message.id;
-      this.readPosition = 0;
+      const now = this.latest?.id === message.id ? this.latest : message;
+      this.readPosition = finished(message) && finished(now) ? now.content.length : 0;
       this.queue = [];
       this.running = false;
       this.again = false;
@@ -193,6 +210,7 @@ export class ReadAloud {
     const generation = this.generation;
     const current = () => generation === this.generation && !this.disposed;
     await this.sleep(RUN_START_PAUSE_MS);
+    if (current()) await this.voicesForRead();
     while (current() && this.queue.length > 0) {
       if (this.queueMessageId !== noted) {
         this.queue = [];
@@ -272,6 +290,22 @@ export class ReadAloud {
         finish('failed');
       }
     });
+  }
+
+  private async listVoices(): Promise<void> {
+    try {
+      const voices = await this.deps.engine.getVoices();
+      if (!this.disposed && voices.length > 0) this.voices = voices;
+    } catch {
+      // No list: the language choice falls back to the interface language.
+    }
+  }
+
+  /** The first read lists the voices again, and so does every read while none are known. */
+  private async voicesForRead(): Promise<void> {
+    if (this.voicesAsked && this.voices.length > 0) return;
+    this.voicesAsked = true;
+    await Promise.race([this.listVoices(), this.sleep(VOICE_LIST_WAIT_MS)]);
   }
 
   /** Stops the engine; the utterance in progress ends as stopped even if the engine never says so. */

@@ -5,14 +5,14 @@ import { useTranslation } from 'react-i18next';
 
 import {
   clearSelectedArtifact,
-  isRecord,
   logger,
+  requestArtifact,
   setSelectedArtifact,
   useAppDispatch,
   usePublications,
   type Artifact,
 } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { isSessionEnded } from 'core/service';
 import { MarkdownRenderer } from 'features/conversation';
 import { spacing, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, IconOnlyButton, showAlert } from 'app/ui';
@@ -58,13 +58,13 @@ export function ArtifactDetailContent({
     (async () => {
       let next: Load;
       try {
-        const response = await fetchWithAuth(`/api/artifacts/${encodeURIComponent(artifactId)}`);
-        const body: unknown = response.ok ? await response.json() : undefined;
-        next =
-          response.ok && isRecord(body)
-            ? { id: artifactId, status: 'loaded', artifact: body as Artifact }
-            : { id: artifactId, status: 'failed', message: tRef.current('Artifact.loadFailed') };
+        const answer = await requestArtifact(artifactId);
+        next = answer.ok
+          ? { id: artifactId, status: 'loaded', artifact: answer.artifact }
+          : { id: artifactId, status: 'failed', message: tRef.current('Artifact.loadFailed') };
       } catch (error) {
+        // Signed out meanwhile: the view goes with the session.
+        if (isSessionEnded(error)) return;
         logger.warn('[ArtifactDetail] load failed:', error);
         next = { id: artifactId, status: 'failed', message: tRef.current('Artifact.networkError') };
       }
@@ -96,8 +96,12 @@ export function ArtifactDetailContent({
     try {
       await publish({ type: 'artifact', targetId: artifactId, content });
     } catch (error) {
-      logger.error('Error publishing artifact:', error);
-      showAlert({ title: t('Publish.error'), message: t('Publish.failedToPublish') });
+      if (!isSessionEnded(error)) {
+        logger.error('Error publishing artifact:', error);
+        showAlert({ title: t('Publish.error'), message: t('Publish.failedToPublish') });
+      }
+      // The dialog stays open with the description the user wrote or generated.
+      throw error;
     }
   };
 

@@ -18,5 +18,12 @@ export function ArtifactDetailScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  return <ArtifactDetailContent artifactId={artifactId} showBackButton={(isNarrow || isPhone) && canGoBack} onGoBack={goBack} />;
+  // Back, the header's chevron or the error view's button, only where the stack has a screen to return to.
+  return (
+    <ArtifactDetailContent
+      artifactId={artifactId}
+      showBackButton={(isNarrow || isPhone) && canGoBack}
+      onGoBack={canGoBack ? goBack : undefined}
+    />
+  );
 }

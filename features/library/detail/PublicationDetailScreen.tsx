@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { logger, useAuth, usePublications, type Publication } from 'core';
+import { isSessionEnded } from 'core/service';
 import { useIsTablet, useOptionalTabletLayout, useTabletWorkspace } from 'app/layout';
 import type { DashboardParams, DetailRoutesParamList, ScreenNavigation } from 'app/navigation/routing';
-import { navigate } from 'app/navigation/routing';
+import { navigate, useCanGoBackInStack } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
 import { DetailHeader } from 'app/ui';
 
@@ -41,6 +42,9 @@ export function PublicationDetailScreen() {
   const { shouldUseModal } = useTabletWorkspace();
   const layout = useOptionalTabletLayout();
   const setPanelData = layout?.setPanelData;
+  // Back shows exactly when the stack has a screen to return to: on the wide layout's inner stack
+  // the opened item is its first screen, and the original chat opened from it comes on top.
+  const canGoBack = useCanGoBackInStack();
   const { load, like, setLike } = usePublicationDetail(publicationId, chatIdParam);
 
   const publication = load.status === 'loaded' ? load.publication : EMPTY_PUBLICATION;
@@ -102,7 +106,9 @@ export function PublicationDetailScreen() {
     }
     likePublication(realId)
       .then((answer) => setLike(applyLikeAnswer(like, userId, answer)))
-      .catch((error: unknown) => logger.error('Like error:', error));
+      .catch((error: unknown) => {
+        if (!isSessionEnded(error)) logger.error('Like error:', error);
+      });
   };
 
   const onShare = () => void shareLink('publication', realId, targetTitleOf(publication) ?? t('Common.shareContent'));
@@ -121,9 +127,7 @@ export function PublicationDetailScreen() {
     return (
       <DetailFailure
         message={(load.status === 'failed' && load.message) || t('Publication.notFound')}
-        onBack={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
+        onBack={canGoBack ? () => navigation.goBack() : undefined}
         testID="publication-detail-error"
       />
     );
@@ -136,7 +140,7 @@ export function PublicationDetailScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="publication-detail">
       <DetailHeader
         title={title}
-        showBackButton={!isTablet}
+        showBackButton={canGoBack}
         rightContent={
           <PublicationHeaderActions
             goals={isChat ? stats : null}

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { logger, useAuth, useChats, type Chat, type Publication } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { checkChat, logger, readOne, useAuth, useChats, type Publication } from 'core';
+import { isSessionEnded } from 'core/service';
 import { navigate } from 'app/navigation/routing';
 import { showAlert } from 'app/ui';
 
-import { copiedChatId } from './publicationDetailRules';
+import { copyPublishedChat } from './api';
 
 /**
  * Copies a published chat into the reader's own chats and opens the copy. Taps while a copy runs
@@ -35,18 +35,15 @@ export function useCopyAndContinue(publication: Publication | null, openChat: (c
     running.current = true;
     setIsCopying(true);
     try {
-      const response = await fetchWithAuth('/api/chats/copy', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ id: sourceId }),
-      });
-      if (!response.ok) throw new Error(`Copy answered ${response.status}`);
-      const answer: unknown = await response.json();
-      const chatId = copiedChatId(answer);
-      if (!chatId) throw new Error('Copy answer without an id');
-      latest.current.addChat({ ...(answer as Chat), id: chatId });
-      latest.current.openChat(chatId);
+      const answer = await copyPublishedChat(sourceId);
+      if (!answer.ok) throw new Error(`Copy answered ${answer.status}`);
+      const chat = readOne('copied chat answer', answer.body, checkChat);
+      if (!chat) throw new Error('Copy answer without an id');
+      latest.current.addChat(chat);
+      latest.current.openChat(chat.id);
     } catch (error) {
+      // Signed out meanwhile: the copy belongs to nobody now.
+      if (isSessionEnded(error)) return;
       logger.error('Error copying chat:', error);
       showAlert({ title: latest.current.t('Chat.error'), message: latest.current.t('PublishedChat.copyFailed') });
     } finally {

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { isRecord, logger, type Publication } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { checkPublication, logger, readOne, type Publication } from 'core';
+import { isSessionEnded } from 'core/service';
 
-import { likeStateOf, publicationPath, type LikeState } from './publicationDetailRules';
+import { loadPublication } from './api';
+import { likeStateOf, type LikeState } from './publicationDetailRules';
 
 export type PublicationLoad =
   { status: 'loading' } | { status: 'loaded'; publication: Publication } | { status: 'failed'; message: string };
@@ -38,19 +39,16 @@ export function usePublicationDetail(publicationId: string, chatId: string | und
     };
     (async () => {
       try {
-        const response = await fetchWithAuth(publicationPath(publicationId, chatIdRef.current));
-        if (!response.ok) {
+        const { ok, body } = await loadPublication(publicationId, chatIdRef.current);
+        const publication = ok ? readOne('publication answer', body, checkPublication) : null;
+        if (!publication) {
           finish({ status: 'failed', message: tRef.current('Publication.loadFailed') });
           return;
         }
-        const body: unknown = await response.json();
-        if (!isRecord(body)) {
-          finish({ status: 'failed', message: tRef.current('Publication.loadFailed') });
-          return;
-        }
-        const like = likeStateOf(body as Publication);
-        finish({ status: 'loaded', publication: { ...(body as Publication), likesCount: like.count } }, like);
+        const like = likeStateOf(publication);
+        finish({ status: 'loaded', publication: { ...publication, likesCount: like.count } }, like);
       } catch (error) {
+        if (isSessionEnded(error)) return;
         logger.warn('[PublicationDetail] load failed:', error);
         finish({ status: 'failed', message: tRef.current('Common.networkError') });
       }

@@ -23,7 +23,10 @@ export function PublicationsScreen({
   const { t } = useTranslation();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { publicPublications, isLoading, error, pagination, isInitialized, loadMore, refresh } = usePublications();
+  const publications = usePublications();
+  const { publicPublications, pagination, isInitialized, loadMore, refresh } = publications;
+  const isLoading = publications.isLoading.public;
+  const error = publications.error.public;
   const storeSelected = useAppSelector((s) => s.publications.selectedPublicationId);
   const { onPress, onLike, currentUserId } = usePublicationActions(onPublicationPress);
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { logger, useAppSelector, usePublications } from 'core';
+import { isSessionEnded } from 'core/service';
 import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
 import { DetailHeader, ErrorView, useConfirm, useToast } from 'app/ui';
@@ -48,12 +49,14 @@ export function UserPublicationsScreen({
   const { confirm } = useConfirm();
   const { showToast } = useToast();
   const publications = usePublications();
-  const { isLoading, error, pagination, isInitialized, fetchList, loadMore, refresh, unpublishPublication } = publications;
+  const { pagination, isInitialized, fetchList, loadMore, refresh, unpublishPublication } = publications;
   const storeSelected = useAppSelector((s) => s.publications.selectedPublicationId);
   const { onPress, onLike, currentUserId, isAuthenticated } = usePublicationActions(onPublicationPress);
   const list = LISTS[listType];
   const items = publications[list.field];
   const initialized = isInitialized[listType];
+  const isLoading = publications.isLoading[listType];
+  const error = publications.error[listType];
 
   // Loaded once per session; coming back does not reload (unlike the gallery).
   useEffect(() => {
@@ -81,6 +84,7 @@ export function UserPublicationsScreen({
                 refresh('user');
               })
               .catch((failure: unknown) => {
+                if (isSessionEnded(failure)) return;
                 logger.error('Error unpublishing:', failure);
                 showToast({
                   type: 'error',

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { logger, useAuth, usePublications } from 'core';
+import { isSessionEnded } from 'core/service';
 import { navigate, useOpenRoute } from 'app/navigation/routing';
 
 import { userIdOf } from './publicationFields';
@@ -35,7 +36,9 @@ export function usePublicationActions(onPublicationPress?: (id: string) => void)
         navigate('AuthModal');
         return;
       }
-      likePublication(id).catch((error: unknown) => logger.error('Error liking publication:', error));
+      likePublication(id).catch((error: unknown) => {
+        if (!isSessionEnded(error)) logger.error('Error liking publication:', error);
+      });
     },
     [likePublication],
   );

@@ -36,11 +36,8 @@ export function shouldLoadMore(pagination: { hasMore: boolean } | undefined, isL
   return !!pagination?.hasMore && !isLoading;
 }
 
-/** A chat's id for keys, presses and actions: its `id`, else the service's `_id`. */
-export function chatIdOf(chat: { id?: unknown; _id?: unknown }): string {
-  if (typeof chat.id === 'string' && chat.id) return chat.id;
-  return typeof chat._id === 'string' ? chat._id : '';
-}
+/** A chat's id for keys, presses and actions: the core's rule, which paging dedupes by too. */
+export { chatIdOf } from 'core';
 
 /** An artifact's id: its `_id`, else its `id`. */
 export function artifactIdOf(artifact: { id?: unknown; _id?: unknown }): string {

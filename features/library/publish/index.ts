@@ -1,3 +1,3 @@
 export { PublishModal } from './PublishModal';
 export type { PublishModalProps } from './PublishModal';
-export { requestShareText } from './usePublishDraft';
+export { requestShareText } from './api';

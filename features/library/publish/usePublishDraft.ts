@@ -1,25 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isRecord, logger, useAppSelector } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { logger, useAppSelector } from 'core';
+import { isSessionEnded } from 'core/service';
+
+import { requestShareText } from './api';
 
 export interface PublishDraftOptions {
   onClose: () => void;
   onPublish: (content: string) => Promise<void>;
   targetId?: string;
   type: 'chat' | 'artifact';
-}
-
-/** Asks the service to write a description; null when it gives none. */
-export async function requestShareText(targetId: string, type: string, language: string): Promise<string | null> {
-  const response = await fetchWithAuth('/api/share-text', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ targetId, type, language }),
-  });
-  if (!response.ok) return null;
-  const body: unknown = await response.json();
-  return isRecord(body) && typeof body.text === 'string' && body.text ? body.text : null;
 }
 
 /**
@@ -50,7 +40,7 @@ export function usePublishDraft({ onClose, onPublish, targetId, type }: PublishD
       const text = await requestShareText(targetId, type, language);
       if (text && started === round.current) setDescription(text);
     } catch (error) {
-      logger.error('Failed to generate share text:', error);
+      if (!isSessionEnded(error)) logger.error('Failed to generate share text:', error);
     } finally {
       generatingRef.current = false;
       setGenerating(false);

@@ -1,7 +1,9 @@
 // The web link every share action hands to the share sheet: the item's public page, or its
 // gallery page once it has been published, with a readable slug in front of the identifier.
-import { isRecord, logger } from 'core';
-import { fetchWithAuth, SERVICE_ORIGIN } from 'core/service';
+import { logger } from 'core';
+import { isSessionEnded, serviceUrl } from 'core/service';
+
+import { findPublicationId } from './api';
 
 export type ShareKind = 'chat' | 'artifact' | 'publication';
 
@@ -9,7 +11,7 @@ export type ShareKind = 'chat' | 'artifact' | 'publication';
 export const SHARE_SLUG_SUFFIX = '\uFF5C From Kavri, Thoughtful AI Tutor & Partner';
 
 /** The public site: the service origin without a trailing "/dialogue" segment. */
-export function webOrigin(serviceOrigin: string = SERVICE_ORIGIN): string {
+export function webOrigin(serviceOrigin: string = serviceUrl('')): string {
   return serviceOrigin.replace(/\/dialogue\/?$/, '');
 }
 
@@ -32,22 +34,12 @@ function tailOf(slug: string, id: string): string {
   return slug ? `${slug}-${id}` : id;
 }
 
-function firstText(...values: unknown[]): string | null {
-  for (const value of values) if (typeof value === 'string' && value) return value;
-  return null;
-}
-
 /** The id of the item's publication, or null when there is none or the look-up fails. */
-async function findPublicationId(kind: string, id: string): Promise<string | null> {
+async function publishedIdOf(kind: string, id: string): Promise<string | null> {
   try {
-    const response = await fetchWithAuth(`/api/publications?type=${kind}&targetId=${encodeURIComponent(id)}&limit=1&offset=0`);
-    if (!response.ok) return null;
-    const body: unknown = await response.json();
-    const list = isRecord(body) && Array.isArray(body.publications) ? body.publications : [];
-    const first: unknown = list[0];
-    return isRecord(first) ? firstText(first.uuid, first.id, first._id) : null;
+    return await findPublicationId(kind, id);
   } catch (error) {
-    logger.error('Error fetching publication for sharing:', error);
+    if (!isSessionEnded(error)) logger.error('Error fetching publication for sharing:', error);
     return null;
   }
 }
@@ -58,9 +50,9 @@ export async function getShareUrl(kind: ShareKind | string, id: string, title?: 
   const site = webOrigin();
   if (kind === 'publication') return `${site}/explore/${tailOf(slug, id)}`;
 
-  const publicationId = await findPublicationId(kind, id);
+  const publicationId = await publishedIdOf(kind, id);
   if (publicationId) return `${site}/explore/${tailOf(slug, publicationId)}`;
   if (kind === 'chat') return `${site}/shared-dialogue/${tailOf(slug, id)}`;
   if (kind === 'artifact') return `${site}/shared-artifact/${tailOf(slug, id)}`;
-  return `${SERVICE_ORIGIN}/p/${kind}/${id}`;
+  return serviceUrl(`/p/${kind}/${id}`);
 }

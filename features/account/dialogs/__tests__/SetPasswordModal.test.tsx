@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCredentials, type User } from 'core';
-import { SERVICE_ORIGIN } from 'core/service';
+import { logout, setCredentials, type User } from 'core';
+import { SERVICE_ORIGIN, store as serviceStore } from 'core/service';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 import { showAlert, type AlertRequest } from 'app/platform/alert';
 
 import { SetPasswordModal } from '../SetPasswordModal';
@@ -68,6 +68,10 @@ it.each([
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId('set-password-new').props.value).toBe('  spaced pw ');
 
+  // behind its alert the dialog keeps the texts it opened with
+  expect(screen.getByTestId('set-password-title')).toHaveTextContent(title);
+  expect(screen.getByTestId('set-password-submit')).toHaveTextContent(title);
+
   act(() => lastAlert()?.buttons?.[0]?.onPress?.());
   expect(onClose).toHaveBeenCalled();
   expect(onSuccess).toHaveBeenCalled();
@@ -78,7 +82,7 @@ it.each<[string, Response | Error, string]>([
   ['a refusal with a text', fakeResponse(400, { error: 'Too weak' }), 'Too weak'],
   ['a refusal without one', fakeResponse(500, {}), 'Failed to set password'],
   ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
-  ['a 2xx answer that is not JSON', fakeResponse(200), 'Unexpected end of JSON input'],
+  ['a 2xx answer that is not JSON', fakeResponse(200), 'Failed to set password'],
 ])('%s shows "%s" and keeps the fields', async (_case, answer, text) => {
   reply = answer;
   const { store } = renderDialog();
@@ -101,4 +105,46 @@ it('is busy while the request runs, and a close meanwhile still ends in the succ
   await act(async () => pending.resolve(fakeResponse(200, { success: true })));
   expect(lastAlert()?.title).toBe('Password Set Successfully!');
   expect(store.getState().auth.user?.hasPassword).toBe(true);
+});
+
+it('opened again after a success, it is in the "change" mode', async () => {
+  const { onClose, view } = renderDialog(false);
+  submit('secret1');
+  await waitFor(() => expect(showAlert).toHaveBeenCalled());
+  act(() => lastAlert()?.buttons?.[0]?.onPress?.());
+  expect(screen.getByTestId('set-password-title')).toHaveTextContent('Set Password');
+  view.rerender(<SetPasswordModal visible={false} onClose={onClose} />);
+  view.rerender(<SetPasswordModal visible onClose={onClose} />);
+  expect(screen.getByTestId('set-password-title')).toHaveTextContent('Change Password');
+});
+
+it('Enter while the request runs sends nothing more', async () => {
+  const pending = deferred<Response>();
+  reply = pending.promise;
+  renderDialog();
+  fireEvent.changeText(screen.getByTestId('set-password-new'), 'secret1');
+  fireEvent.changeText(screen.getByTestId('set-password-confirm'), 'secret1');
+  act(() => {
+    // twice in one render, as a held Enter key gives
+    fireEvent(screen.getByTestId('set-password-confirm'), 'submitEditing');
+    fireEvent(screen.getByTestId('set-password-confirm'), 'submitEditing');
+  });
+  fireEvent(screen.getByTestId('set-password-confirm'), 'submitEditing');
+  await act(async () => pending.resolve(fakeResponse(200, { success: true })));
+  expect(global.fetch).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+});
+
+it('an answer that comes after a sign-out changes nothing', async () => {
+  const pending = deferred<Response>();
+  reply = pending.promise;
+  const { store } = renderDialog();
+  submit('secret1');
+  act(() => {
+    serviceStore.dispatch(logout());
+  });
+  await act(async () => pending.resolve(fakeResponse(200, { success: true })));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('set-password-error')).toBeNull();
+  expect(store.getState().auth.user?.hasPassword).toBe(false);
 });

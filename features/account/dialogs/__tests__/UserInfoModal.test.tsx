@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchUserInfo, setCredentials, setUserInfo, setUserInfoFetchFunction, type User } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 import { showAlert } from 'app/platform/alert';
 
 import { UserInfoModal } from '../UserInfoModal';
@@ -81,6 +81,19 @@ describe('saving', () => {
     expect(onClose).not.toHaveBeenCalled();
     // the selection stays: the save button is still enabled
     expect(screen.getByTestId('user-info-save')).not.toBeDisabled();
+  });
+
+  it('an unknown stored group shows as it is; Save waits for a known one', async () => {
+    const { onClose } = renderDialog({ authAgeGroup: 'retired', storedAgeGroup: 'retired' });
+    const picker = screen.getByTestId('user-info-age-picker');
+    expect(picker.props.selectedIndex).toBe(picker.props.items.length - 1);
+    expect(picker.props.items.at(-1)).toMatchObject({ label: 'retired', value: 'retired' });
+    expect(screen.getByTestId('user-info-save')).toBeDisabled();
+    fireEvent(picker, 'valueChange', 'college');
+    expect(screen.getByTestId('user-info-save')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('user-info-save'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(posts()).toEqual([{ ageGroup: 'college' }]);
   });
 
   it('reads "Saving..." and is disabled while the slice is busy, also with a fetch it did not start', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setChats, setCredentials, type User } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
 import { navigationRef } from 'app/navigation/routing';
-import { makeStore, quietServices, renderShell, setWindowWidth, type ShellStore } from 'app/navigation/testing';
+import { makeStore, quietServices, renderShell, setWindowWidth, type ShellStore } from 'app/testing/shell';
 import { showAlert, type AlertRequest } from 'app/platform/alert';
 
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

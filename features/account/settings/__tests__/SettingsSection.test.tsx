@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setAiOutputLanguage, setCredentials, setSpeechRecognitionLanguage, setTTSVoice, setUiLanguage, type User } from 'core';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 
 import { SettingsSection } from '../SettingsSection';
 

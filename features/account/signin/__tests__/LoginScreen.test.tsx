@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_ORIGIN } from 'core/service';
+import { fakeResponse } from 'core/testing/fakeResponse';
 import { navigate, navigationRef } from 'app/navigation/routing';
-import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/navigation/testing';
+import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/testing/shell';
 
 import { isValidEmail } from '../emailPattern';
 
 type FetchCall = [string, { method?: string; headers?: Record<string, string>; body?: string } | undefined];
 
-function answer(status: number, body: unknown) {
-  return { ok: status >= 200 && status < 300, status, json: async () => body };
-}
+const answer = (status: number, body: unknown) => fakeResponse(status, body);
 
 let respond: (url: string) => ReturnType<typeof answer>;
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { SERVICE_ORIGIN } from 'core/service';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
 import { navigate } from 'app/navigation/routing';
-import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/navigation/testing';
+import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/testing/shell';
 import type { ForegroundState } from 'app/platform/appState';
 import type { GoogleAnswer } from 'app/platform/googleSignIn';
 
@@ -101,7 +102,7 @@ describe('Google', () => {
     ['a refusal without one', fakeResponse(500, {}), 'Failed to login with Google'],
     ['an answer without a token', fakeResponse(200, { user: { id: 'u1' } }), 'Failed to login with Google'],
     ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
-    ['an unreadable body', fakeResponse(200), 'Unexpected end of JSON input'],
+    ['an unreadable body', fakeResponse(200, new SyntaxError("Unexpected token '<'")), 'Failed to login with Google'],
   ])('%s shows "%s" on the error line', async (_case, reply, text) => {
     replies['/auth/google-mobile'] = reply;
     mockGoogle.prompt.mockResolvedValue({ type: 'success', idToken: 'google-id' });
@@ -238,6 +239,57 @@ describe('code and password', () => {
     expect(screen.getByTestId('login-tab-password')).not.toBeDisabled();
     await act(async () => pending.resolve(fakeResponse(400, { error: 'Nope' })));
     expect(screen.queryByTestId('login-submit-busy')).toBeNull();
+  });
+
+  it.each([
+    ['sending the code', 'login-email-input', '/auth/send-otp', false],
+    ['verifying the code', 'login-code-input', '/auth/verify-mobile', true],
+  ])('Enter while %s runs sends nothing more', async (_case, field, path, atCode) => {
+    const pending = deferred<Response>();
+    if (atCode) await atCodeStep();
+    else await openLogin();
+    replies[path] = pending.promise;
+    if (atCode) fireEvent.changeText(screen.getByTestId(field), '123456');
+    else fireEvent.changeText(screen.getByTestId(field), 'ada@example.com');
+    act(() => {
+      // twice in one render, as a held key gives; the field is read-only by the second
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+    });
+    await screen.findByTestId('login-submit-busy');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await act(async () => pending.resolve(fakeResponse(400, { error: 'Nope' })));
+    expect(posted(path)).toHaveLength(1);
+    expect(await screen.findByTestId('login-error')).toHaveTextContent('Nope');
+  });
+
+  it('Enter while the password sign-in runs sends nothing more', async () => {
+    const pending = deferred<Response>();
+    replies['/auth/login-mobile'] = pending.promise;
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-tab-password'));
+    fireEvent.changeText(screen.getByTestId('login-email-input'), 'ada@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password-input'), 'pw');
+    act(() => {
+      fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+      fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => pending.resolve(fakeResponse(200, signedIn)));
+    expect(posted('/auth/login-mobile')).toHaveLength(1);
+  });
+
+  it('in the password tab, Enter in the e-mail field moves on to the password, sending nothing', async () => {
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-tab-password'));
+    fireEvent.changeText(screen.getByTestId('login-email-input'), 'ada@example.com');
+    fireEvent(screen.getByTestId('login-email-input'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID)).toEqual([
+      'login-password-input',
+    ]);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(posted('/auth/login-mobile')).toEqual([]);
   });
 
   it('Enter in the password field signs in, and nothing logs the password', async () => {

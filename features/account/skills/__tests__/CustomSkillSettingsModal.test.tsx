@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCredentials, setCustomSkillsFetchFunction, type CustomSkill } from 'core';
+import { setCredentials, setCustomSkillsFetchFunction, setUiLanguage, type CustomSkill } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 import { showAlert, type AlertRequest } from 'app/platform/alert';
 
 import { CustomSkillSettingsModal } from '../CustomSkillSettingsModal';
@@ -19,10 +19,11 @@ const skill = (id: string, category: CustomSkill['category'], isEnabled = true):
 });
 
 let list: CustomSkill[];
-let refuse: Record<string, Response | undefined>;
+let refuse: Record<string, Response | Error | undefined>;
 const request = jest.fn(async (path: string, init?: { method?: string; body?: string }) => {
   const method = init?.method ?? 'GET';
   const refusal = refuse[method];
+  if (refusal instanceof Error) throw refusal;
   if (refusal) return refusal;
   const body = init?.body ? JSON.parse(init.body) : {};
   const id = decodeURIComponent(path.split('/').pop() ?? '');
@@ -49,9 +50,10 @@ const press = (text: string) =>
   );
 const calls = (method: string) => request.mock.calls.filter(([, init]) => (init?.method ?? 'GET') === method);
 
-async function open(initialCategory?: 'artifact' | 'discussion') {
+async function open(initialCategory?: 'artifact' | 'discussion', uiLanguage = 'en') {
   const store = makeTestStore();
   store.dispatch(setCredentials({ user: { id: 'u1' }, token: 't1' }));
+  store.dispatch(setUiLanguage(uiLanguage));
   renderWithProviders(<CustomSkillSettingsModal visible onClose={() => undefined} initialCategory={initialCategory} />, {
     store,
   });
@@ -144,16 +146,20 @@ describe('saving', () => {
     expect(calls('PATCH')[0]![0]).toBe('/api/settings/artifact-options/a1');
   });
 
-  it.each([
-    ['a refusal with a reason shows it', fakeResponse(400, { error: 'Name is too long' }), 'Name is too long'],
-    ['a refusal without one says "Network error"', fakeResponse(500, {}), 'Network error'],
-  ])('%s and keeps the form', async (_case, reply, message) => {
+  it.each<[string, string, string, Response | Error]>([
+    ['a refusal with a reason', 'en', 'Name is too long', fakeResponse(400, { error: 'Name is too long' })],
+    ['a refusal without one', 'en', 'Network error', fakeResponse(500, {})],
+    ['a lost connection', 'en', 'Network error', new TypeError('Failed to fetch')],
+    ['a time-out', 'zh', '网络错误', new Error('Request timed out after 180000ms')],
+    ['a gateway page that is no JSON', 'en', 'Network error', fakeResponse(502, new SyntaxError("Unexpected token '<'"))],
+    ['a 2xx answer that is no skill', 'en', 'Network error', fakeResponse(201, { error: 'looks like a reason' })],
+  ])('%s, in %s: the alert says "%s" and the form stays', async (_case, uiLanguage, message, reply) => {
     refuse.POST = reply;
-    await open();
+    await open(undefined, uiLanguage);
     fireEvent.changeText(screen.getByTestId('skills-form-name'), 'Mine');
     fireEvent.changeText(screen.getByTestId('skills-form-prompt'), 'Do it');
     fireEvent.press(screen.getByTestId('skills-form-save'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Hint', message }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: uiLanguage === 'zh' ? '提示' : 'Hint', message }));
     expect(screen.getByTestId('skills-form-name').props.value).toBe('Mine');
   });
 

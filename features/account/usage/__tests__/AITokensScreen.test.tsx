@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setAIUsageFetchFunction, setCredentials, type User } from 'core';
+import { fetchAIUsage, setAIUsageFetchFunction, setCredentials, setUiLanguage, type User } from 'core';
 import { navigate } from 'app/navigation/routing';
-import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/navigation/testing';
+import { makeStore, quietServices, renderShell, setWindowWidth } from 'app/testing/shell';
 
-import { amountDisplay, formatTransactionTime, quotaText } from '../usageRules';
+import { activityLabelKey, amountDisplay, formatFigure, formatTransactionTime, quotaText } from '../usageRules';
 
 const COINS = {
   balance: { coins: 42 },
@@ -107,25 +107,154 @@ it('a first visit with nothing held: the spinner, then the cards; no movements s
   expect(screen.queryByTestId('ai-tokens-tier-t1')).toBeNull();
 });
 
+describe('what the slice holds, drawn as the answer allows and never crashing on what it does not', () => {
+  type Case = [string, { coinsData?: unknown; aiQuotas?: unknown }, Record<string, string | RegExp | null>];
+  const cases: Case[] = [
+    [
+      'coins without "trans"',
+      { coinsData: { balance: { coins: 9 } } },
+      { 'ai-tokens-no-transactions': 'No transactions yet.', 'ai-tokens-balance': '9 AI Tokens' },
+    ],
+    ['"coins": null', { coinsData: { balance: { coins: null }, trans: [] } }, { 'ai-tokens-balance': '0 AI Tokens' }],
+    [
+      'a balance that is no record',
+      { coinsData: { balance: 'lots', trans: 'none' } },
+      { 'ai-tokens-balance': '0 AI Tokens', 'ai-tokens-no-transactions': /No transactions/ },
+    ],
+    ['a tier without "level"', { aiQuotas: { t1: { quota: 50, remain: 12 } } }, { 'ai-tokens-tier-t1': /T1.*12 \/ 50/ }],
+    [
+      '"remain": null and a missing quota',
+      { aiQuotas: { t1: { level: 'basic', quota: 20, remain: null }, t2: { level: 'pro' } } },
+      { 'ai-tokens-tier-t1-value': '20', 'ai-tokens-tier-t2-value': '0' },
+    ],
+    ['a tier that is no record', { aiQuotas: { t1: null, t2: 'x' } }, { 'ai-tokens-tier-t1': null, 'ai-tokens-tier-t2': null }],
+    [
+      'a null row, an unknown activity and an object as reward',
+      {
+        coinsData: {
+          trans: [
+            null,
+            { activity: 'daily_bonus', createdAt: '2024-03-05T09:07:00', coins: 3, reward_object: { id: 'x' } },
+            7,
+            { activity: 'title', coins: 'many' },
+          ],
+        },
+      },
+      {
+        'ai-tokens-transaction-0': /^Other activity2024-03-05 09:07\+3$/,
+        'ai-tokens-transaction-1': /^Other activity0$/,
+        'ai-tokens-transaction-2': null,
+      },
+    ],
+    [
+      'huge figures',
+      {
+        coinsData: { balance: { coins: 1e308 }, trans: [{ activity: 'ai_model_usage', coins: -1234567 }] },
+        aiQuotas: { t1: { level: 'x', quota: 1e21, remain: -5 } },
+      },
+      {
+        'ai-tokens-balance': '>999T AI Tokens',
+        'ai-tokens-tier-t1-value': '-5 / >999T',
+        'ai-tokens-transaction-0-amount': '-1.2M',
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_case, held, expected) => {
+    const store = await openUsage();
+    await waitFor(() => expect(store.getState().aiUsage.isLoading).toBe(false));
+    act(() => {
+      store.dispatch(
+        fetchAIUsage.fulfilled(
+          {
+            coinsData: (held.coinsData ?? null) as never,
+            aiQuotas: (held.aiQuotas ?? null) as never,
+            coinsError: null,
+            quotaError: null,
+          },
+          'held',
+          'kavri',
+        ),
+      );
+    });
+    for (const [id, text] of Object.entries(expected)) {
+      if (text === null) expect(screen.queryByTestId(id)).toBeNull();
+      else expect(screen.getByTestId(id)).toHaveTextContent(text);
+    }
+  });
+
+  it('writes figures in the interface language', async () => {
+    answers = {
+      coins: ok({ balance: { coins: 1234567 }, trans: [] }),
+      quota: ok({ t1: { level: 'x', quota: 2_000_000, remain: 999_999 } }),
+    };
+    const store = await openUsage();
+    expect(await screen.findByTestId('ai-tokens-balance')).toHaveTextContent('1.2M AI Tokens');
+    expect(screen.getByTestId('ai-tokens-tier-t1-value')).toHaveTextContent('999,999 / 2M');
+    act(() => {
+      store.dispatch(setUiLanguage('zh'));
+    });
+    await waitFor(() => expect(screen.getByTestId('ai-tokens-balance')).toHaveTextContent('123.5万 AI Tokens'));
+    expect(screen.getByTestId('ai-tokens-tier-t1-value')).toHaveTextContent('999,999 / 200万');
+  });
+});
+
 describe('figures', () => {
   it.each([
     [{ level: 'x', quota: 'unlimited', remain: 3 }, 'Unlimited'],
     [{ level: 'x', quota: 50 }, '50'],
     [{ level: 'x', quota: 50, remain: 12 }, '12 / 50'],
+    [{ quota: 1500, remain: 1250.5 }, '1,250.5 / 1,500'],
+    [null, '0'],
   ] as const)('tier %j → %s', (tier, text) => {
     expect(quotaText(tier)).toBe(text);
+  });
+
+  it.each([
+    [0, 'en', '0'],
+    [-0, 'en', '0'],
+    [999_999, 'en', '999,999'],
+    [1_000_000, 'en', '1M'],
+    [1_250_000, 'en', '1.3M'],
+    [999_960_000, 'en', '1B'],
+    [-2_500_000_000, 'en', '-2.5B'],
+    [7.2e12, 'en', '7.2T'],
+    [1e15, 'en', '>999T'],
+    [-1e21, 'en', '<-999T'],
+    [Number.POSITIVE_INFINITY, 'en', '0'],
+    [999_999, 'zh', '999,999'],
+    [1_000_000, 'zh', '100万'],
+    [15_000_000, 'zh', '1,500万'],
+    [99_999_999, 'zh', '1亿'],
+    [3.4e12, 'zh', '3.4万亿'],
+    [1e16, 'zh', '>999万亿'],
+  ] as const)('%d in %s → %s', (value, language, text) => {
+    expect(formatFigure(value, language)).toBe(text);
   });
 
   it.each([
     [5, '+5', true],
     [0, '0', false],
     [-5, '-5', false],
+    [2_000_000, '+2M', true],
   ])('amount %d → %s (gain %s)', (coins, text, gain) => {
     expect(amountDisplay(coins)).toEqual({ text, gain });
   });
 
-  it('writes local times as year-month-day hours:minutes', () => {
+  it.each([
+    ['ai_model_usage', 'coins.ai_model_usage'],
+    ['title', 'coins.otherActivity'],
+    ['toString', 'coins.otherActivity'],
+    [undefined, 'coins.otherActivity'],
+  ])('activity %s → %s', (activity, key) => {
+    expect(activityLabelKey(activity)).toBe(key);
+  });
+
+  it('writes local times as year-month-day hours:minutes, and nothing for no time', () => {
     expect(formatTransactionTime(new Date(2024, 2, 5, 9, 7).toISOString())).toBe('2024-03-05 09:07');
+    expect(formatTransactionTime('yesterday')).toBe('yesterday');
+    expect(formatTransactionTime({})).toBe('');
+    expect(formatTransactionTime(undefined)).toBe('');
   });
 });
 

@@ -4,7 +4,7 @@ import { fakeResponse } from 'core/testing/fakeResponse';
 import { fetchWithAuth } from 'core/service';
 import { addChat } from 'core';
 import { showAlert } from 'app/platform/alert';
-import { makeTestStore } from 'app/ui/testing';
+import { makeTestStore } from 'app/testing/providers';
 
 import { resetDiscussionModes } from '../discussionModes';
 import { lastStream, renderChat, reply, streams } from '../testing/screenHarness';

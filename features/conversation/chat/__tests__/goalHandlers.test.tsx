@@ -6,19 +6,18 @@ import {
   makeSelectCoreGoals,
   makeSelectSuggestedGoals,
   setActiveChatId,
+  setChatTreeFetchFunction,
   updateCoreGoals,
   updateSuggestedGoals,
   type CoreGoal,
 } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
-import { fetchWithAuth } from 'core/service';
 import { TabletLayoutContext, type TabletLayoutState } from 'app/layout';
 import { showToast } from 'app/ui';
-import { Providers, makeTestStore } from 'app/ui/testing';
+import { Providers, makeTestStore } from 'app/testing/providers';
 
 import { useGoalHandlers } from '../useGoalHandlers';
 
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('app/navigation/routing', () => ({ useOptionalNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('app/ui', () => {
@@ -27,7 +26,7 @@ jest.mock('app/ui', () => {
   return { ...actual, showToast: toast, useToast: () => ({ ...actual.useToast(), showToast: toast }) };
 });
 
-const fetchMock = fetchWithAuth as unknown as jest.Mock;
+const fetchMock = jest.fn();
 
 function layoutState(over: Partial<TabletLayoutState> = {}): TabletLayoutState {
   return {
@@ -67,6 +66,7 @@ function mount(chatId: string, layout: TabletLayoutState, fillComposer = jest.fn
 beforeEach(() => {
   mockNavigate.mockReset();
   fetchMock.mockReset();
+  setChatTreeFetchFunction(fetchMock);
   fetchMock.mockResolvedValue(fakeResponse(200, {}));
   (showToast as jest.Mock).mockReset();
 });
@@ -169,6 +169,21 @@ describe('adopting a suggestion', () => {
     await act(async () => held.onAddSuggestedGoal(suggestion));
     expect(makeSelectCoreGoals('c9')(store.getState())).toHaveLength(1);
     expect(fetchMock.mock.calls[0][0]).toBe('/api/chat/c9');
+  });
+
+  it('never adds a text that already is a core goal: its suggestions go, no goal and no toast come', async () => {
+    setWidth(390);
+    const { result, store } = mount('c1', layoutState());
+    act(() => {
+      store.dispatch(setActiveChatId({ chatId: 'c1' }));
+      store.dispatch(updateCoreGoals({ chatId: 'c1', coreGoals: [{ id: 'g', text: ' New goal ', status: 'completed' }] }));
+      store.dispatch(updateSuggestedGoals({ chatId: 'c1', suggestedGoals: [suggestion] }));
+    });
+    await act(async () => result.current.onAddSuggestedGoal(suggestion));
+    expect(makeSelectCoreGoals('c1')(store.getState())).toEqual([{ id: 'g', text: ' New goal ', status: 'completed' }]);
+    expect(makeSelectSuggestedGoals('c1')(store.getState())).toEqual([]);
+    expect(fetchMock.mock.calls.map((c) => JSON.parse(c[1].body))).toEqual([{ suggestedGoals: [] }]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('nothing is sent for a new chat', async () => {

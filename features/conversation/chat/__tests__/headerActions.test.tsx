@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { GamificationData } from 'core';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { ChatHeaderActions, type ChatHeaderActionsProps } from '../ChatHeaderActions';
 

@@ -6,9 +6,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCredentials, type User } from 'core';
+import { setChatTreeFetchFunction, setCredentials, type User } from 'core';
+import { fetchWithAuth } from 'core/service';
 import { navigationRef } from 'app/navigation/routing';
-import { Providers, makeTestStore, type TestStore } from 'app/ui/testing';
+import { Providers, makeTestStore, type TestStore } from 'app/testing/providers';
 
 import { ChatDetailScreen } from '../ChatDetailScreen';
 import { lastStream } from './fakeStream';
@@ -41,6 +42,8 @@ export function renderChat(
   options: { store?: TestStore; params?: object; appId?: 'kavri' | 'tandrelle'; signedIn?: boolean } = {},
 ) {
   const store = options.store ?? makeTestStore();
+  // The screen's tests stand in for the service's request function; the chat's requests take it.
+  setChatTreeFetchFunction(fetchWithAuth);
   if (options.signedIn !== false) signIn(store);
   const result = render(
     <Providers store={store} config={{ appId: options.appId ?? 'kavri', appName: 'App' }}>

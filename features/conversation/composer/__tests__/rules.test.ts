@@ -1,4 +1,4 @@
-import { makeTestStore } from 'app/ui/testing';
+import { makeTestStore } from 'app/testing/providers';
 import { i18n } from 'app/i18n/setup';
 
 import { artifactKindsFor, artifactMenuWidth } from '../artifactMenu';

@@ -2,7 +2,7 @@
 import { createRef } from 'react';
 
 import { fetchCustomSkills, setCredentials, type CustomSkill, type User } from 'core';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 
 import { ChatInput, type ChatInputHandle, type ChatInputProps } from '../ChatInput';
 

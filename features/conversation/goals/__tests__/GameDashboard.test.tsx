@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CoreGoal } from 'core';
 import { showAlert } from 'app/platform/alert';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { GameDashboard, type GameDashboardProps } from '../GameDashboard';
-import { GOAL_A, GOAL_B, SUGGESTION } from '../testing';
+import { GOAL_A, GOAL_B, SUGGESTION } from '../testing/goalFixtures';
 
 jest.mock('app/platform/alert', () => ({ ...jest.requireActual('app/platform/alert'), showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;

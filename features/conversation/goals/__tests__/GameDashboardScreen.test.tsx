@@ -4,12 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DashboardParams } from 'app/layout';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { GameDashboardScreen } from '../GameDashboardScreen';
-import { GOAL_A, storeWithChat } from '../testing';
-
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn() }));
+import { GOAL_A, storeWithChat } from '../testing/goalFixtures';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { GoalProgressButton, type GoalProgressButtonProps } from '../GoalProgressButton';
 

@@ -1,7 +1,7 @@
 import type { CoreGoal, SuggestedGoal } from 'core';
 
 import { adoptSuggestion, appendGoal, removeGoal, renameGoal, toggleGoal } from '../goalEdits';
-import { completionPercentage, distinctSuggestions, formatGoalScore, goalPercent, shownCoreGoals } from '../goalMath';
+import { completionPercentage, distinctSuggestions, formatGoalScore, goalPercent } from '../goalMath';
 
 const goal = (id: string, status: string, text = id): CoreGoal => ({ id, text, status }) as CoreGoal;
 
@@ -36,14 +36,6 @@ describe('goal figures', () => {
     [0, '0'],
   ])('score %i reads %s', (score, text) => {
     expect(formatGoalScore(score)).toBe(text);
-  });
-
-  it('counts the session goals when it has any, else the chats-list record', () => {
-    const session = [goal('s', 'pending')];
-    const record = [goal('r1', 'completed'), goal('r2', 'pending')];
-    expect(shownCoreGoals([], record)).toBe(record);
-    expect(shownCoreGoals(session, record)).toBe(session);
-    expect(shownCoreGoals(undefined, undefined)).toEqual([]);
   });
 
   it('offers a suggestion once, and never one that is already a goal', () => {
@@ -88,5 +80,15 @@ describe('goal edits', () => {
     const result = adoptSuggestion([goal('a', 'completed')], suggestions, suggestions[0]!, () => 'u1');
     expect(result.coreGoals).toEqual([goal('a', 'completed'), { id: 'u1', text: 'Same', status: 'pending', messageId: 'm1' }]);
     expect(result.suggestedGoals.map((s) => s.id)).toEqual(['s2']);
+    expect(result.added).toBe(true);
+  });
+
+  it('never adopts a text that already is a core goal, and still drops its suggestions', () => {
+    const suggestions: SuggestedGoal[] = [
+      { id: 's1', text: 'Same ', messageId: 'm1' },
+      { id: 's2', text: 'Other', messageId: 'm1' },
+    ];
+    const result = adoptSuggestion([goal('a', 'completed', 'Same')], suggestions, suggestions[0]!, () => 'u1');
+    expect(result).toEqual({ coreGoals: [goal('a', 'completed', 'Same')], suggestedGoals: [suggestions[1]], added: false });
   });
 });

@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { GameDashboardScreen } from '../GameDashboardScreen';
-
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn() }));
 
 const events: string[] = [];
 const navigation = { canGoBack: () => true, goBack: () => events.push('back') };

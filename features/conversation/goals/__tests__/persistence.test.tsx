@@ -1,19 +1,29 @@
 import { act } from '@testing-library/react-native';
 
-import { addChat } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { addChat, setActiveChatId, setChatTreeFetchFunction } from 'core';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
-import { renderHookWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderHookWithProviders } from 'app/testing/providers';
 
 import { useGameDashboardAPI } from '../useGameDashboardAPI';
 import { useGameDashboardController } from '../useGameDashboardController';
-import { GOAL_A, GOAL_B, SUGGESTION, flush, goalsOf, ok, patchBodies, spyToasts, storeWithChat, suggestionsOf } from '../testing';
+import {
+  GOAL_A,
+  GOAL_B,
+  SUGGESTION,
+  flush,
+  goalsOf,
+  ok,
+  patchBodies,
+  spyToasts,
+  storeWithChat,
+  suggestionsOf,
+} from '../testing/goalFixtures';
 
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn() }));
-const fetcher = fetchWithAuth as unknown as jest.Mock;
+const fetcher = jest.fn();
 
 beforeEach(() => {
   fetcher.mockReset();
+  setChatTreeFetchFunction(fetcher);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -62,6 +72,32 @@ describe('saving a goal list', () => {
     );
   });
 
+  it('a refused save of the shortened suggestions restores only what did not become a core goal', async () => {
+    spyToasts();
+    const other = { id: 's2', text: 'Sum it up', messageId: 'm1' };
+    fetcher.mockImplementation(async (_path: string, init: RequestInit) =>
+      String(init.body).includes('suggestedGoals') ? fakeResponse(500, {}) : ok(),
+    );
+    const store = storeWithChat('c9', [GOAL_A], [SUGGESTION, other]);
+    const { result } = renderHookWithProviders(() => useGameDashboardController({ chatId: 'c9' }), { store });
+    await act(async () => result.current.handleAddSuggestedGoal(SUGGESTION));
+    await flush();
+    expect(goalsOf(store, 'c9').map((g) => g.text)).toEqual([GOAL_A.text, SUGGESTION.text]);
+    expect(suggestionsOf(store, 'c9')).toEqual([other]);
+  });
+
+  it('an answer of an ended session shows nothing and restores nothing', async () => {
+    const toasts = spyToasts();
+    const ended = new Error('Session ended');
+    ended.name = 'SessionEndedError';
+    fetcher.mockRejectedValue(ended);
+    const { result, store } = renderApi('c10');
+    await act(() => result.current.handleUpdateCoreGoals([GOAL_A]));
+    expect(goalsOf(store, 'c10')).toEqual([GOAL_A]);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('sends two quick saves one after the other, so the service ends with the later list', async () => {
     const first = deferred<Response>();
     fetcher.mockImplementationOnce(() => first.promise).mockResolvedValue(ok());
@@ -105,11 +141,30 @@ describe('the controller', () => {
     expect(result.current).toMatchObject({ coreGoals: [], suggestedGoals: [], gamificationData: game, completionPercentage: 40 });
   });
 
-  it('counts the chats-list goals while the session has none, as the pill does', () => {
-    const store = storeWithChat('c5', []);
+  it.each([
+    ['were never loaded', undefined, 1],
+    ['were loaded empty (a deleted last goal)', [], 0],
+  ])('counts the chats-list goals only while the session goals %s', (_n, sessionGoals, total) => {
+    const store = sessionGoals ? storeWithChat('c5', sessionGoals) : makeTestStore();
+    if (!sessionGoals) store.dispatch(setActiveChatId({ chatId: 'c5' }));
     store.dispatch(addChat({ id: 'c5', title: 'T', type: 'discussion', coreGoals: [GOAL_B] }));
     const { result } = renderHookWithProviders(() => useGameDashboardController({ chatId: 'c5' }), { store });
-    expect(result.current).toMatchObject({ totalGoals: 1, completedGoals: 1, completionPercentage: 100 });
+    expect(result.current.totalGoals).toBe(total);
+  });
+
+  it('deleting the last goal of a chat whose goals came from its record keeps it deleted, record included', async () => {
+    fetcher.mockResolvedValue(ok());
+    const store = makeTestStore();
+    store.dispatch(setActiveChatId({ chatId: 'c8' }));
+    store.dispatch(addChat({ id: 'c8', title: 'T', type: 'discussion', coreGoals: [GOAL_B] }));
+    const { result } = renderHookWithProviders(
+      () => ({ controller: useGameDashboardController({ chatId: 'c8' }), api: useGameDashboardAPI({ chatId: 'c8' }) }),
+      { store },
+    );
+    expect(result.current.controller.coreGoals).toEqual([GOAL_B]);
+    await act(() => result.current.api.handleUpdateCoreGoals([]));
+    expect(result.current.controller.coreGoals).toEqual([]);
+    expect(store.getState().chats.chats[0]!.coreGoals).toEqual([]);
   });
 
   it('adopts a suggestion with a new id as pending, saves both lists, and keeps an edit made just before', async () => {

@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { InitialGreeting } from '../InitialGreeting';
 import { QuotaExceededModal } from '../QuotaExceededModal';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { ArtifactCard } from '../ArtifactCard';
 

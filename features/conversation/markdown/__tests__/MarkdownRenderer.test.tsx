@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { MarkdownRenderer } from '../MarkdownRenderer';
+import { MathView } from '../MathView';
 
 jest.mock('../mermaidSource', () => ({ loadMermaidScript: () => new Promise(() => undefined) }));
 jest.mock('app/platform/webFrame', () => ({ WebFrame: () => null }));
@@ -58,6 +59,42 @@ describe('MarkdownRenderer', () => {
   it('shows HTML and script tags as text, never as elements', () => {
     renderWithProviders(<MarkdownRenderer content={'<script>alert(1)</script>\n\n<img src=x onerror="alert(2)">'} />);
     expect(screen.getByText(/<script>alert\(1\)<\/script>/)).toBeTruthy();
+  });
+
+  it('typesets prose and leaves code, formulas, links and addresses as written', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const content = [
+      'He said "wait"... then -- nothing.',
+      '',
+      'Run `a -- "b"...` or [the "guide" -- *here*](https://example.com/a--b) now.',
+      '',
+      "Mail x--y@example.com or see https://example.com/it's--here...",
+      '',
+      '**"Bold"** with $"x"--y...$ in it',
+      '',
+      '```\necho "a" -- b...\n```',
+      '',
+      '他说"你好"--然后...',
+    ].join('\n');
+    const view = renderWithProviders(<MarkdownRenderer content={content} />);
+    expect(screen.getByText('He said “wait”… then – nothing.')).toBeTruthy();
+    expect(screen.getByText('a -- "b"...')).toBeTruthy();
+    expect(screen.getByText('the "guide" --')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: /guide/ }));
+    expect(open).toHaveBeenCalledWith('https://example.com/a--b');
+    expect(screen.getByText('x--y@example.com')).toBeTruthy();
+    expect(screen.getByText("https://example.com/it's--here")).toBeTruthy();
+    expect(screen.getByText('…')).toBeTruthy();
+    expect(screen.getByText('“Bold”')).toBeTruthy();
+    expect(view.UNSAFE_getByType(MathView).props.tex).toBe('"x"--y...');
+    expect(screen.getByText('echo "a" -- b...')).toBeTruthy();
+    expect(screen.getByText('他说"你好"--然后...')).toBeTruthy();
+  });
+
+  it('draws formulas inside bold text and headings', () => {
+    renderWithProviders(<MarkdownRenderer content={'# Area $a^2$\n\n**$b$**'} />);
+    expect(screen.queryByText(/placeholder/)).toBeNull();
+    expect(screen.getAllByTestId('math-view-inline')).toHaveLength(2);
   });
 
   it('mounts the diagram viewer at the first press of a diagram button', () => {

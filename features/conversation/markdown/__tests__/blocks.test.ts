@@ -1,4 +1,5 @@
 import { splitMarkdownBlocks } from '../blocks';
+import { extractEmbeds } from '../pipeline';
 
 describe('splitMarkdownBlocks', () => {
   it.each<[string, string, string[]]>([
@@ -18,6 +19,70 @@ describe('splitMarkdownBlocks', () => {
     const out = splitMarkdownBlocks(text);
     expect(out).toEqual(blocks);
     expect(out.join('')).toBe(text);
+  });
+
+  // "$$" counts as a formula mark only in prose: code spans and fences are found first.
+  it.each<[string, string, string[]]>([
+    [
+      'a "$$" code span before a fence holding "$$" and a blank line',
+      "The shell's PID is `$$`.\n\n```bash\necho $$\n\necho done\n```\n\nAfter",
+      ["The shell's PID is `$$`.\n\n", '```bash\necho $$\n\necho done\n```\n\n', 'After'],
+    ],
+    ['"$$" in a code span', 'Use `$$` here.\n\nNext', ['Use `$$` here.\n\n', 'Next']],
+    ['"$$" in a double-backtick span', 'Use ``a`$$`` here.\n\nNext', ['Use ``a`$$`` here.\n\n', 'Next']],
+    ['"$$" alone in a fence', '```\n$$\n\nx\n```\n\nAfter', ['```\n$$\n\nx\n```\n\n', 'After']],
+    ['"$$" in an unclosed fence', 'Intro\n\n```sh\necho $$\n\nmore', ['Intro\n\n', '```sh\necho $$\n\nmore']],
+    ['a fence opens whatever the formula state', '$$ a\n\n```\n$$\n```\n\nB', ['$$ a\n\n', '```\n$$\n```\n\n', 'B']],
+    ['a formula right before a code span', '$$\na\n\nb\n$$ `code`\n\nNext', ['$$\na\n\nb\n$$ `code`\n\n', 'Next']],
+    ['a formula right after a code span', '`x` $$\na\n\nb\n$$\n\nC', ['`x` $$\na\n\nb\n$$\n\n', 'C']],
+    [
+      'a lone "$$" closed off by a fence is text',
+      'Costs $$ hmm\n\n```\ncode\n```\n\nAfter',
+      ['Costs $$ hmm\n\n', '```\ncode\n```\n\n', 'After'],
+    ],
+    ['a "$$" still open at the end keeps the rest', 'A\n\n$$\nx\n\ny', ['A\n\n', '$$\nx\n\ny']],
+    ['a code span does not reach past a blank line', 'a `b\n\nc` $$x$$\n\nD', ['a `b\n\n', 'c` $$x$$\n\n', 'D']],
+  ])('%s', (_name, text, blocks) => {
+    const out = splitMarkdownBlocks(text);
+    expect(out).toEqual(blocks);
+    expect(out.join('')).toBe(text);
+  });
+
+  it('collects the same formulas and code blocks from the blocks as from the whole text', () => {
+    const text = [
+      'PID `$$` and $$',
+      'a',
+      '',
+      'b',
+      '$$ then `x`',
+      '',
+      '```bash',
+      'echo $$',
+      '',
+      'echo $x$',
+      '```',
+      '',
+      'cost $5 and $$y$$',
+      '',
+      '```mermaid',
+      'graph TD',
+      '',
+      'A-->B',
+      '```',
+    ].join('\n');
+    const lists = (part: string) => {
+      const { markdown: _markdown, ...rest } = extractEmbeds(part);
+      return rest;
+    };
+    const perBlock = splitMarkdownBlocks(text).map(lists);
+    expect(perBlock.length).toBeGreaterThan(2);
+    const joined = perBlock.reduce((all, next) => ({
+      mathBlocks: [...all.mathBlocks, ...next.mathBlocks],
+      inlineMath: [...all.inlineMath, ...next.inlineMath],
+      mermaid: [...all.mermaid, ...next.mermaid],
+      svg: [...all.svg, ...next.svg],
+    }));
+    expect(joined).toEqual(lists(text));
   });
 
   it('never changes a block once the next one has begun, at any point of a streamed text', () => {
@@ -45,6 +110,19 @@ describe('splitMarkdownBlocks', () => {
       '| - |',
       '',
       '12 is a number.',
+      '',
+      "The shell's PID is `$$`.",
+      '',
+      '```bash',
+      'echo $$',
+      '',
+      'echo done',
+      '```',
+      '',
+      'Use ``a`$$`` and $$',
+      'y',
+      '',
+      '$$ then.',
       '',
       'End.',
     ].join('\n');

@@ -50,6 +50,44 @@ describe('sanitizeSvg', () => {
   });
 });
 
+describe('sanitizeSvg with an id prefix', () => {
+  const gradient = (color: string) =>
+    `<svg><defs><linearGradient id="g"><stop offset="0" stop-color="${color}"/></linearGradient></defs>` +
+    `<rect id=" ReactNativeWebView " fill="url(#g)" style="fill: url( '#g' ); cursor: pointer"/><use xlink:href="#g"/><use href=" #g"/></svg>`;
+
+  it('prefixes every id and every reference to one', () => {
+    expect(sanitizeSvg(gradient('red'), 'svg1-')).toBe(
+      '<svg><defs><linearGradient id="svg1-g"><stop offset="0" stop-color="red"></stop></linearGradient></defs>' +
+        '<rect id="svg1-ReactNativeWebView" fill="url(#svg1-g)" style="fill:url(\'#svg1-g\' )"></rect>' +
+        '<use xlink:href="#svg1-g"></use><use href="#svg1-g"></use></svg>',
+    );
+  });
+
+  it('keeps two images with the same gradient id apart', () => {
+    const ids = (xml: string) => [...xml.matchAll(/id="([^"]*)"/g)].map((match) => match[1]);
+    const refs = (xml: string) => [...xml.matchAll(/(?:href="#|url\(['"]?#)([^"')]*)/g)].map((match) => match[1]);
+    const red = sanitizeSvg(gradient('red'), 'svgA-');
+    const blue = sanitizeSvg(gradient('blue'), 'svgB-');
+    expect(ids(red).filter((id) => ids(blue).includes(id))).toEqual([]);
+    // Each reference finds its own image's definition.
+    for (const xml of [red, blue]) for (const ref of refs(xml)) expect(ids(xml)).toContain(ref);
+  });
+
+  it.each([
+    ['a prefix with other characters is cut to letters, digits, "-" and "_"', '<svg id="a"/>', ':r1:"x', '<svg id="r1xa"></svg>'],
+    [
+      'style keeps presentation properties only',
+      '<svg style="fill:red;position:fixed;background:url(#a)"/>',
+      'p-',
+      '<svg style="fill:red"></svg>',
+    ],
+    ['style with a reference outside', '<svg style="fill:url(https://x.invalid/a)"/>', 'p-', '<svg></svg>'],
+    ['a CSS escape in a value', '<svg><rect fill="\\75rl(\'https://x.invalid\')"/></svg>', 'p-', '<svg><rect></rect></svg>'],
+  ])('%s', (_name, input, prefix, expected) => {
+    expect(sanitizeSvg(input, prefix)).toBe(expected);
+  });
+});
+
 describe('extractSvgImage', () => {
   it.each([
     ['text before and after', 'Here:\n<svg a="1"></svg>\nDone', '<svg a="1"></svg>'],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MessageNode } from 'core';
 import { copyText } from 'app/platform/clipboard';
 import { showToast } from 'app/ui';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { ChatMessage, sameMessageProps, type ChatMessageProps } from '../ChatMessage';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from 'app/platform/alert';
 import { saveImageFile } from 'app/platform/fileShare';
 import { captureViewAsPng, isViewCaptureAvailable } from 'app/platform/viewCapture';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { NoteFollowUps } from '../NoteFollowUps';
 import { StickyNoteCard, type StickyNoteCardProps } from '../StickyNoteCard';

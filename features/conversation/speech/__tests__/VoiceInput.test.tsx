@@ -1,14 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from 'app/platform/alert';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { VoiceInput } from '../VoiceInput';
 import { createFakeRecognizer } from '../testing/fakeRecognizer';
 
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
+// Fake timers: the listening pulse is an endless animation, which real timers would keep drawing.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showAlert).mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('VoiceInput', () => {
   it('shows the recognised text while listening and hands it over when pressed again', async () => {

@@ -1,14 +1,22 @@
+import type { TtsVoice } from 'app/platform/tts';
+
 import { ReadAloud, type ReadAloudMessage, type ReadAloudState } from '../readAloud';
 import { createFakeTtsEngine, type FakeTtsMode } from '../testing/fakeTtsEngine';
 
-function setup(mode: FakeTtsMode = 'manual') {
-  const engine = createFakeTtsEngine(mode, [{ identifier: 'v-en', language: 'en-US' }]);
+function setup(
+  mode: FakeTtsMode = 'manual',
+  {
+    voices = [{ identifier: 'v-en', language: 'en-US' }],
+    aiOutputLanguage = 'en',
+  }: { voices?: TtsVoice[]; aiOutputLanguage?: string } = {},
+) {
+  const engine = createFakeTtsEngine(mode, voices);
   const states: ReadAloudState[] = [];
   const logger = { warn: jest.fn(), error: jest.fn() };
   const reader = new ReadAloud({
     engine,
     onState: (state) => states.push(state),
-    settings: () => ({ aiOutputLanguage: 'en', ttsVoice: null }),
+    settings: () => ({ aiOutputLanguage, ttsVoice: null }),
     uiLanguage: () => 'en',
     artifactLabel: () => 'Artifact',
     logger,
@@ -146,5 +154,105 @@ describe('engine failures', () => {
     await tick();
     expect(engine.texts()).toEqual(['One.']);
     expect(last().isSpeaking).toBe(false);
+  });
+});
+
+describe('what counts as a new message', () => {
+  it.each([
+    ['auto-play is turned on', (r: ReadAloud) => r.update(reply('Streaming. ', true), true)],
+    ['the stream ends', (r: ReadAloud) => r.update(reply('Streaming. Done.', false), false)],
+    ['the reply language arrives', (r: ReadAloud) => r.update({ ...reply('Streaming. ', true), replyLanguage: 'en' }, false)],
+  ])('a manual read goes on when %s', async (_name, change) => {
+    const { engine, reader } = setup();
+    await streamStart(reader, false);
+    reader.update(reply('Streaming. ', true), false);
+    void reader.speakManual('Older one. Two.', 'older');
+    await tick();
+    expect(engine.texts()).toEqual(['Older one.']);
+    change(reader);
+    await tick();
+    engine.finishCurrent();
+    await tick();
+    expect(engine.texts()).toEqual(['Older one.', 'Two.']);
+  });
+
+  it('with auto-play on, a finished sibling reached by a branch switch is not read; a new streamed reply is', async () => {
+    const { engine, reader } = setup('instant');
+    await streamStart(reader);
+    reader.update(reply('First answer.', false), true);
+    await tick();
+    expect(engine.texts()).toEqual(['First answer.']);
+    reader.update(reply('Sibling answer.', false, 'm3'), true);
+    await tick();
+    reader.update(reply('First answer.', false), true);
+    await tick();
+    expect(engine.texts()).toEqual(['First answer.']);
+    reader.update(reply('', true, 'm4'), true);
+    reader.update(reply('Regenerated. ', true, 'm4'), true);
+    await tick();
+    expect(engine.texts()).toEqual(['First answer.', 'Regenerated.']);
+  });
+
+  it('a reply first seen before its stream flag is still read from its start', async () => {
+    const { engine, reader } = setup('instant');
+    await streamStart(reader);
+    reader.update(reply('Done.', false), true);
+    await tick();
+    reader.update({ id: 'm3', content: '', role: 'model' }, true);
+    reader.update(reply('Early words. ', true, 'm3'), true);
+    await tick();
+    expect(engine.texts()).toEqual(['Done.', 'Early words.']);
+  });
+});
+
+describe('manual reads in quick succession', () => {
+  it.each([0, 20, 60, 150])('the second of two taps %s ms apart is read', async (gap) => {
+    const { engine, reader, last } = setup('instant');
+    void reader.speakManual('Alpha one.', 'a');
+    if (gap > 0) await tick(gap);
+    void reader.speakManual('Beta one. Beta two.', 'b');
+    await tick(400);
+    expect(engine.texts().slice(-2)).toEqual(['Beta one.', 'Beta two.']);
+    expect(last()).toMatchObject({ isSpeaking: false, currentMessageId: 'b' });
+  });
+
+  it('two quick taps on one message read it once', async () => {
+    const { engine, reader } = setup('instant');
+    void reader.speakManual('Only once.', 'a');
+    void reader.speakManual('Only once.', 'a');
+    await tick(400);
+    expect(engine.texts()).toEqual(['Only once.']);
+  });
+});
+
+describe('voice list', () => {
+  const japanese = [{ identifier: 'v-ja', language: 'ja-JP' }];
+
+  it.each([
+    ['announced by the engine', true],
+    ['filled without an announcement, found at the first read', false],
+  ])('a list %s picks the voice of the reply language', async (_name, announce) => {
+    const { engine, reader } = setup('instant', { voices: [], aiOutputLanguage: 'ja' });
+    await tick(0);
+    engine.setVoices(japanese, announce);
+    void reader.speakManual('こんにちは。', 'a');
+    await tick();
+    expect(engine.spoken[0]).toMatchObject({ text: 'こんにちは。', language: 'ja-JP' });
+  });
+
+  it('an engine whose list never answers still reads', async () => {
+    const { engine, reader } = setup('instant', { voices: [], aiOutputLanguage: 'ja' });
+    engine.getVoices = () => new Promise(() => undefined);
+    void reader.speakManual('Still read.', 'a');
+    await tick(1000);
+    expect(engine.texts()).toEqual(['Still read.']);
+  });
+
+  it('stops listening for list changes once disposed', async () => {
+    const { engine, reader } = setup('instant', { voices: [] });
+    const listed = jest.spyOn(engine, 'getVoices');
+    reader.dispose();
+    engine.setVoices(japanese);
+    expect(listed).not.toHaveBeenCalled();
   });
 });

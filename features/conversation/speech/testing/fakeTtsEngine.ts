@@ -17,14 +17,18 @@ export interface FakeTtsEngine extends TtsEngine {
   finishCurrent: () => void;
   fail: (error?: unknown) => void;
   stopCalls: number;
+  /** Replaces the installed voices and announces the change, as a browser does when its list fills. */
+  setVoices: (voices: TtsVoice[], announce?: boolean) => void;
 }
 
 /**
  * "manual": the test reports start/done; "instant": start at once, done on the next microtask;
  * "silent": never reports anything, not even for stop.
  */
-export function createFakeTtsEngine(mode: FakeTtsMode = 'manual', voices: TtsVoice[] = []): FakeTtsEngine {
+export function createFakeTtsEngine(mode: FakeTtsMode = 'manual', initialVoices: TtsVoice[] = []): FakeTtsEngine {
   const spoken: FakeUtterance[] = [];
+  let voices = initialVoices;
+  const voiceListeners = new Set<() => void>();
   const current = () => spoken.find((u) => !u.ended);
   const end = (utterance: FakeUtterance | undefined, report: (u: FakeUtterance) => void) => {
     if (!utterance || utterance.ended) return;
@@ -50,6 +54,14 @@ export function createFakeTtsEngine(mode: FakeTtsMode = 'manual', voices: TtsVoi
       end(current(), (u) => u.onStopped?.());
     },
     getVoices: async () => voices,
+    onVoicesChanged: (listener) => {
+      voiceListeners.add(listener);
+      return () => voiceListeners.delete(listener);
+    },
+    setVoices: (next, announce = true) => {
+      voices = next;
+      if (announce) voiceListeners.forEach((listener) => listener());
+    },
     finishCurrent: () => end(current(), (u) => u.onDone?.()),
     fail: (error = new Error('synthesis-failed')) => end(current(), (u) => u.onError?.(error)),
   };

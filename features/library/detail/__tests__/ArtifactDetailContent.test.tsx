@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setArtifactsFetchFunction } from 'core';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
-import { fetchWithAuth } from 'core/service';
+import { fetchWithAuth, SessionEndedError } from 'core/service';
 import { showAlert } from 'app/platform/alert';
 import { shareText } from 'app/platform/share';
-import { makeTestStore, renderWithProviders } from 'app/ui/testing';
+import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 
 import { ArtifactDetailContent } from '../ArtifactDetailContent';
-import { mockPublicationsFetch } from '../testing';
+import { ArtifactDetailScreen } from '../ArtifactDetailScreen';
+import { mockPublicationsFetch, renderScreen } from '../testing/detailHarness';
 
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn(), SERVICE_ORIGIN: 'http://svc.test' }));
+jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
 jest.mock('app/platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/ui/toast', () => {
@@ -25,6 +27,8 @@ const MEMO = { _id: 'a1', title: 'Memo: habits', type: 'memo', content: 'Start t
 describe('ArtifactDetailContent', () => {
   beforeEach(() => {
     fetchMock.mockReset();
+    // The artifacts slice asks through the same request function as the app wires it.
+    setArtifactsFetchFunction((path, options) => fetchMock(path, options));
     jest.mocked(showAlert).mockClear();
     jest.mocked(shareText).mockReset();
     showToast.mockClear();
@@ -38,7 +42,7 @@ describe('ArtifactDetailContent', () => {
     renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store });
     expect(screen.getByTestId('artifact-detail-loading')).toBeTruthy();
     expect(await screen.findByText('Start tiny.')).toBeTruthy();
-    expect(fetchMock).toHaveBeenCalledWith('/api/artifacts/a1');
+    expect(fetchMock).toHaveBeenCalledWith('/api/artifacts/a1', undefined);
     expect(store.getState().artifacts.selectedArtifact).toMatchObject({ _id: 'a1' });
     screen.unmount();
     expect(store.getState().artifacts.selectedArtifact).toBeFalsy();
@@ -106,15 +110,52 @@ describe('ArtifactDetailContent', () => {
     expect(jest.mocked(shareText).mock.calls[0]![0].message).toMatch(/\/shared-artifact\/memo-habits.*-a1$/);
   });
 
-  it('a failed publish alerts and still lets the dialog close', async () => {
-    fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
-    mockPublicationsFetch().mockResolvedValue(fakeResponse(500, { error: 'nope' }));
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+  async function typeAndPublish(description: string) {
     fireEvent.press(await screen.findByTestId('artifact-detail-publish'));
-    const { onPublish } = screen.UNSAFE_getByProps({ type: 'artifact', targetId: 'a1' }).props as {
-      onPublish: (content: string) => Promise<void>;
-    };
-    await act(async () => expect(onPublish('Worth a read')).resolves.toBeUndefined());
-    expect(showAlert).toHaveBeenCalledWith({ title: 'Error', message: 'Publish failed, please retry' });
+    fireEvent.changeText(screen.getByTestId('publish-modal-input'), description);
+    await act(async () => fireEvent.press(screen.getByTestId('publish-modal-submit')));
+  }
+
+  it('a failed publish alerts and keeps the dialog open with the description', async () => {
+    fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
+    const publishFetch = mockPublicationsFetch().mockResolvedValue(fakeResponse(500, { error: 'nope' }));
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    await typeAndPublish('Worth a read');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith({ title: 'Error', message: 'Publish failed, please retry' }));
+    expect(publishFetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('publish-modal-input').props.value).toBe('Worth a read');
+
+    // The same text can be sent again; a success closes the dialog.
+    publishFetch.mockResolvedValue(fakeResponse(201, { _id: 'r', uuid: 'p1', type: 'artifact' }));
+    await act(async () => fireEvent.press(screen.getByTestId('publish-modal-submit')));
+    await waitFor(() => expect(screen.queryByTestId('publish-modal-input')).toBeNull());
+    expect(JSON.parse(String(publishFetch.mock.calls[1]![1]!.body))).toEqual({
+      type: 'artifact',
+      targetId: 'a1',
+      content: 'Worth a read',
+    });
+  });
+
+  it('a publish whose session ended shows no alert', async () => {
+    fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
+    mockPublicationsFetch().mockRejectedValue(new SessionEndedError());
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    await typeAndPublish('Worth a read');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a screen below', 'Profile', true],
+    ['no screen below', undefined, false],
+  ])('the route with %s offers Back in its error view: %s', async (_case, below, back) => {
+    fetchMock.mockResolvedValue(fakeResponse(404, { error: 'gone' }));
+    const { navigation } = renderScreen(ArtifactDetailScreen, { name: 'ArtifactDetail', params: { artifactId: 'a1' }, below });
+    if (below) act(() => navigation.navigate('ArtifactDetail', { artifactId: 'a1' }));
+    expect(await screen.findByText('Load failed')).toBeTruthy();
+    expect(!!screen.queryByTestId('artifact-detail-error-back')).toBe(back);
+    if (back) {
+      fireEvent.press(screen.getByTestId('artifact-detail-error-back'));
+      expect(await screen.findByTestId(`route-${below}`)).toBeTruthy();
+    }
   });
 });

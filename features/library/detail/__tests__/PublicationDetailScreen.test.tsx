@@ -7,13 +7,13 @@ import { TabletLayoutContext, type TabletLayoutState } from 'app/layout';
 import { navigate } from 'app/navigation/routing';
 import { showAlert } from 'app/platform/alert';
 import { shareText } from 'app/platform/share';
-import { makeTestStore } from 'app/ui/testing';
+import { makeTestStore } from 'app/testing/providers';
 
 import { ChatContent } from '../ChatContent';
 import { PublicationDetailScreen } from '../PublicationDetailScreen';
-import { mockPublicationsFetch, renderScreen, signInAs } from '../testing';
+import { mockPublicationsFetch, renderScreen, signInAs } from '../testing/detailHarness';
 
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn(), SERVICE_ORIGIN: 'http://svc.test' }));
+jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
 jest.mock('app/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/navigation/routing', () => ({ ...jest.requireActual('app/navigation/routing'), navigate: jest.fn() }));
@@ -113,16 +113,46 @@ describe('PublicationDetailScreen', () => {
   });
 
   it.each([
-    [500, 'Load failed'],
-    ['throw', 'Network error'],
-  ])('a failed load (%s) shows its error and Back', async (failure, message) => {
+    [500, 'Load failed', 'Profile', true],
+    ['throw', 'Network error', 'Profile', true],
+    [500, 'Load failed', undefined, false],
+  ])('a failed load (%s) shows its error; a screen below (%s) gives it Back: %s', async (failure, message, below, back) => {
     fetchMock.mockImplementation(async () => {
       if (failure === 'throw') throw new Error('offline');
       return fakeResponse(500, {});
     });
-    renderScreen(PublicationDetailScreen, { name: 'PublicationDetail', params: { publicationId: 'pub-1' } });
+    const { navigation } = renderScreen(PublicationDetailScreen, {
+      name: 'PublicationDetail',
+      params: { publicationId: 'pub-1' },
+      below,
+    });
+    if (below) act(() => navigation.navigate('PublicationDetail', { publicationId: 'pub-1' }));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByTestId('publication-detail-error-back')).toBeTruthy();
+    expect(!!screen.queryByTestId('publication-detail-error-back')).toBe(back);
+    if (back) {
+      fireEvent.press(screen.getByTestId('publication-detail-error-back'));
+      expect(await screen.findByTestId(`route-${below}`)).toBeTruthy();
+    }
+  });
+
+  it('the wide layout shows Back only once the original chat opened on top, and not after returning', async () => {
+    const size = { width: 1280, height: 900, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    respond({
+      '/api/publications/pub-2': ARTIFACT,
+      '/api/publications/originalChat?chatId=c_src': { ...CHAT, uuid: 'pub-7' },
+    });
+    const backs = () => screen.queryAllByTestId('detail-header-back').length;
+    renderScreen(PublicationDetailScreen, { name: 'PublicationDetail', params: { publicationId: 'pub-2' } });
+    fireEvent.press(await screen.findByTestId('publication-detail-original-chat'));
+    await screen.findByText('Make the first step tiny.');
+    // The original chat's screen can go back; the artifact under it, first in the stack, cannot.
+    expect(backs()).toBe(1);
+    fireEvent.press(screen.getByTestId('detail-header-back'));
+    await waitFor(() => expect(screen.queryByText('Make the first step tiny.')).toBeNull());
+    expect(backs()).toBe(0);
+    const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
   });
 
   it('copy and continue runs once per tap sequence and opens a copy answered with _id only', async () => {
@@ -142,11 +172,8 @@ describe('PublicationDetailScreen', () => {
     expect(await screen.findByText('Copying...')).toBeTruthy();
     const copies = () => fetchMock.mock.calls.filter(([path]) => path === '/api/chats/copy');
     expect(copies()).toHaveLength(1);
-    expect(copies()[0]![1]).toEqual({
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id: 'c_src' }),
-    });
+    // JSON body; the request function itself sets the JSON content type.
+    expect(copies()[0]![1]).toEqual({ method: 'POST', body: JSON.stringify({ id: 'c_src' }) });
     await act(async () => copy.resolve(fakeResponse(201, { _id: 'c_copy', title: 'Habits' })));
     expect(await screen.findByTestId('route-ChatDetail')).toHaveTextContent('{"chatId":"c_copy"}');
     expect(store.getState().chats.chats[0]).toMatchObject({ id: 'c_copy', title: 'Habits' });

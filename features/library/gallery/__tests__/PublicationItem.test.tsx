@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from 'core/testing/fakeResponse';
 import type { Publication } from 'core';
 import { colors as palettes } from 'app/theme';
-import { renderWithProviders } from 'app/ui/testing';
+import { renderWithProviders } from 'app/testing/providers';
 
 import { formatTimeAgo } from '../formatTimeAgo';
 import { PublicationItem, type PublicationItemProps } from '../PublicationItem';

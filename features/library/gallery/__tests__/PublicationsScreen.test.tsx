@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeResponse } from 'core/testing/fakeResponse';
 import { navigate } from 'app/navigation/routing';
-import { makeTestStore } from 'app/ui/testing';
+import { makeTestStore } from 'app/testing/providers';
 
-import { mockPublicationsFetch, renderScreen, signInAs } from '../../detail/testing';
+import { mockPublicationsFetch, renderScreen, signInAs } from '../../detail/testing/detailHarness';
 import { PublicationsScreen } from '../PublicationsScreen';
 
 jest.mock('app/navigation/routing', () => ({ ...jest.requireActual('app/navigation/routing'), navigate: jest.fn() }));

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fetchPublications } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
 import { showAlert, type AlertRequest } from 'app/platform/alert';
-import { makeTestStore } from 'app/ui/testing';
+import { makeTestStore } from 'app/testing/providers';
 
-import { mockPublicationsFetch, renderScreen, signInAs } from '../../detail/testing';
+import { mockPublicationsFetch, renderScreen, signInAs } from '../../detail/testing/detailHarness';
 import { MyFavoritesScreen, MyPublicationsScreen } from '../UserPublicationsScreen';
 
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -53,6 +54,24 @@ describe('favourites and own publications', () => {
     renderScreen(Screen, { name });
     expect(await screen.findByText(empty)).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('a failed gallery load shows in no other list, and a list still loading elsewhere does not hold this one', async () => {
+    fetchMock.mockImplementation(async (url) => {
+      if (url.startsWith('/api/publications?')) return fakeResponse(500, { error: 'Gallery is down' });
+      if (url.includes('/liked')) return new Promise<Response>(() => undefined);
+      return fakeResponse(200, { publications: OWN, pagination: { hasMore: false } });
+    });
+    const store = signedIn();
+    await act(async () => {
+      await store.dispatch(fetchPublications({ type: 'public' }));
+      void store.dispatch(fetchPublications({ type: 'liked' }));
+    });
+    expect(store.getState().publications.error.public).toBe('Gallery is down');
+    renderScreen(MyPublicationsScreen, { name: 'MyPublications', store });
+    expect(await screen.findByTestId('publication-item-pub-1')).toBeTruthy();
+    expect(screen.queryByText('Gallery is down')).toBeNull();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toContain('/api/publications/user?limit=20&page=1');
   });
 
   it('own publications load page 1 once and not again on coming back; the trash follows the owner rule', async () => {

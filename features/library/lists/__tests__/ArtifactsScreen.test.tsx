@@ -7,6 +7,7 @@ import { makeTestStore } from 'app/testing/providers';
 import { ArtifactsScreen } from '../ArtifactsScreen';
 import {
   artifactsRoute,
+  chooseRowAction,
   installFakeService,
   lastAlert,
   measureRowsAt,
@@ -15,10 +16,11 @@ import {
   signedInStore,
 } from '../testing/listHarness';
 
-jest.mock('core/service', () => ({
-  fetchWithAuth: (path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init),
-  SERVICE_ORIGIN: 'http://svc',
-}));
+jest.mock('core/service', () =>
+  jest
+    .requireActual('features/library/testing/serviceModule')
+    .fakeServiceModule((path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init), 'http://svc'),
+);
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
@@ -33,7 +35,10 @@ beforeEach(() => {
   measureRowsAt({ x: 64, y: 700, width: 320, height: 72 });
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const listRequests = () =>
   service.calls.filter((call) => call.path === '/api/artifacts').map((call) => call.search.get('chatType'));
@@ -138,7 +143,7 @@ describe('ArtifactsScreen', () => {
     );
     renderList(<ArtifactsScreen />);
     await act(async () => fireEvent(await screen.findByTestId('artifact-row-d1'), 'longPress'));
-    fireEvent.press(screen.getByTestId('row-action-delete'));
+    await chooseRowAction('row-action-delete', () => alertMock.mock.calls.length > 0);
     const confirm = lastAlert(alertMock);
     expect(confirm).toMatchObject({ title: 'Confirm Delete', message: 'Are you sure you want to delete this artifact?' });
     await act(async () => confirm.press('Confirm'));

@@ -9,6 +9,7 @@ import { ChatsScreen } from '../ChatsScreen';
 import { LOADING_WATCHDOG_MS } from '../useLoadingWatchdog';
 import {
   chatsRoute,
+  chooseRowAction,
   installFakeService,
   lastAlert,
   measureRowsAt,
@@ -17,10 +18,11 @@ import {
   signedInStore,
 } from '../testing/listHarness';
 
-jest.mock('core/service', () => ({
-  fetchWithAuth: (path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init),
-  SERVICE_ORIGIN: 'http://svc',
-}));
+jest.mock('core/service', () =>
+  jest
+    .requireActual('features/library/testing/serviceModule')
+    .fakeServiceModule((path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init), 'http://svc'),
+);
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
@@ -149,7 +151,8 @@ describe('ChatsScreen row menu', () => {
   it('shares the chat link through the share sheet and closes the menu', async () => {
     renderList(<ChatsScreen />);
     await openMenu('c1');
-    await act(async () => fireEvent.press(screen.getByTestId('row-action-share')));
+    await chooseRowAction('row-action-share', () => shareMock.mock.calls.length > 0);
+    await waitFor(() => expect(shareMock).toHaveBeenCalled());
     expect(shareMock).toHaveBeenCalledWith(
       expect.objectContaining({ message: expect.stringMatching(/\/shared-dialogue\/chat-1-.*-c1$/) }),
     );
@@ -162,7 +165,8 @@ describe('ChatsScreen row menu', () => {
     );
     renderList(<ChatsScreen />);
     await openMenu('c2');
-    await act(async () => fireEvent.press(screen.getByTestId('row-action-publish')));
+    await chooseRowAction('row-action-publish', () => alertMock.mock.calls.length > 0);
+    await waitFor(() => expect(alertMock).toHaveBeenCalled());
     const post = (global.fetch as jest.Mock).mock.calls.find(([, init]) => init?.method === 'POST');
     expect(JSON.parse(post?.[1].body)).toEqual({ type: 'chat', targetId: 'c2', content: 'Share my chat: Chat 2' });
     expect(lastAlert(alertMock)).toMatchObject({ title: 'Success', message: 'Published to community' });
@@ -177,7 +181,7 @@ describe('ChatsScreen row menu', () => {
     service.routes.unshift((url, init) => (init?.method === 'DELETE' ? answer : undefined));
     renderList(<ChatsScreen />);
     await openMenu('c1');
-    fireEvent.press(screen.getByTestId('row-action-delete'));
+    await chooseRowAction('row-action-delete', () => alertMock.mock.calls.length > 0);
     const confirm = lastAlert(alertMock);
     expect(confirm.message).toBe('Are you sure you want to delete this chat?');
     expect(alertMock.mock.calls.at(-1)?.[0].buttons[1].style).toBe('destructive');

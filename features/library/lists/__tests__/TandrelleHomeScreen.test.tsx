@@ -4,15 +4,16 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { logger } from 'core';
 import { showAlert } from 'app/platform/alert';
 import { makeTestStore } from 'app/testing/providers';
+import { MENU_ENTRY_DELAY_MS } from 'app/ui';
 
 import { TandrelleHomeScreen } from '../notes/TandrelleHomeScreen';
-import { MENU_ENTRY_DELAY_MS } from '../notes/Menu';
 import { chatsRoute, installFakeService, lastAlert, measureRowsAt, renderList, service } from '../testing/listHarness';
 
-jest.mock('core/service', () => ({
-  fetchWithAuth: (path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init),
-  SERVICE_ORIGIN: 'http://svc',
-}));
+jest.mock('core/service', () =>
+  jest
+    .requireActual('features/library/testing/serviceModule')
+    .fakeServiceModule((path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init), 'http://svc'),
+);
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alertMock = showAlert as jest.Mock;

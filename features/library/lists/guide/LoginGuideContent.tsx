@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { dynamicKey } from 'app/i18n/keys';
 import { useOpenRoute } from 'app/navigation/routing';
 import { borderRadius, shadow, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { Icon, TabIcon, Text } from 'app/ui';
@@ -119,10 +118,10 @@ function FeatureCard({ card, layout, tandrelle }: { card: GuideCard; layout: 'ro
       </View>
       <View style={inRow ? styles.cardTextCentred : styles.cardText}>
         <Text variant={big ? 'subtitle' : 'bodySmall'} weight="semibold" align={inRow ? 'center' : 'left'} numberOfLines={2}>
-          {t(dynamicKey(card.titleKey))}
+          {t(card.titleKey)}
         </Text>
         <Text variant="caption" align={inRow ? 'center' : 'left'} style={big ? styles.bigDesc : undefined}>
-          {t(dynamicKey(card.descKey))}
+          {t(card.descKey)}
         </Text>
       </View>
     </View>

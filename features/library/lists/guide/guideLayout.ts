@@ -1,12 +1,13 @@
 // The welcome content's feature cards: the flavour's table, and how they are laid out for the
 // room the content actually has (a phone, the wide main area, or the 320-wide side panel).
+import type { TranslationKey } from 'app/i18n/keys';
 
 export interface GuideCard {
   icon: string;
   /** The card's own accent, part of the flavour's artwork. */
   color: string;
-  titleKey: string;
-  descKey: string;
+  titleKey: TranslationKey;
+  descKey: TranslationKey;
 }
 
 export const KAVRI_GUIDE_CARDS: readonly GuideCard[] = [

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { spacing, useColors } from 'app/theme';
-import { AnchoredMenu, MENU_ITEM_HEIGHT, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
+import { AnchoredMenu, MENU_ITEM_HEIGHT, runAfterMenuClose, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
 
 import { NOTES_MENU_DESTRUCTIVE } from '../listColors';
 
@@ -25,15 +25,12 @@ export interface MenuProps {
 // The menu's own heading is the same in every language.
 const MENU_HEADING = 'Actions';
 const HEADING_HEIGHT = 32;
-/** The popover closes first; its entry runs once the fade has begun. */
-export const MENU_ENTRY_DELAY_MS = 100;
 
 /** A small popover anchored to its trigger, placed by the shared menu rule. */
 export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
   const colors = useColors();
   const { ref, measure } = useAnchor();
   const [anchor, setAnchor] = useState<Rect | null>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const open = (event?: GestureResponderEvent) => {
     // The card around the trigger must not take this press as its own.
@@ -43,9 +40,10 @@ export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
     });
   };
 
+  // The popover closes first; its entry runs once the fade has begun.
   const choose = (entry: MenuEntry) => {
     setAnchor(null);
-    timers.current.push(setTimeout(entry.onPress, MENU_ENTRY_DELAY_MS));
+    runAfterMenuClose(entry.onPress);
   };
 
   return (

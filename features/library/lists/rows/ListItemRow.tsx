@@ -7,6 +7,7 @@ import { Text, useAnchor, type Rect } from 'app/ui';
 
 import { RowActionMenu, type RowAction } from './RowActionMenu';
 import { formatRowDate } from './rowDate';
+import { useRowMenuTriggers } from './rowMenuTriggers';
 
 export interface ListItemRowProps {
   title: string;
@@ -23,7 +24,10 @@ export interface ListItemRowProps {
   testID: string;
 }
 
-/** One list row: glyph box, title, kind and time; a long press opens its action menu. */
+/**
+ * One list row: glyph box, title, kind and time. A long press opens its action menu; in the
+ * browser a right-click and the row's "more" button do too.
+ */
 export function ListItemRow({
   title,
   label,
@@ -36,7 +40,7 @@ export function ListItemRow({
   testID,
 }: ListItemRowProps) {
   const colors = useColors();
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { ref, measure } = useAnchor();
   const [menuRow, setMenuRow] = useState<Rect | null>(null);
 
@@ -45,10 +49,17 @@ export function ListItemRow({
     const rect = await measure();
     if (rect) setMenuRow(rect);
   };
+  const triggers = useRowMenuTriggers({
+    openMenu: () => void openMenu(),
+    hasActions: actions.length > 0,
+    label: t('Common.moreOptions'),
+    testID,
+  });
 
   return (
     <View ref={ref} collapsable={false}>
       <Pressable
+        {...triggers.rowProps}
         onPress={onPress}
         onLongPress={() => void openMenu()}
         accessibilityRole="button"
@@ -79,6 +90,7 @@ export function ListItemRow({
           </View>
         </View>
       </Pressable>
+      {triggers.moreButton}
       <RowActionMenu row={menuRow} actions={actions} onClose={() => setMenuRow(null)} testID={`${testID}-menu`} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { AnchoredMenu, MenuItem, type IconName, type Rect } from 'app/ui';
+import { AnchoredMenu, MenuItem, runAfterMenuClose, type IconName, type Rect } from 'app/ui';
 
 import { rowMenuFrame } from './rowMenuGeometry';
 
@@ -20,7 +20,7 @@ interface RowActionMenuProps {
   testID?: string;
 }
 
-/** The long-press menu of a list row; an entry runs first, then the menu closes. */
+/** The action menu of a list row; a chosen entry runs once the menu has closed. */
 export function RowActionMenu({ row, actions, onClose, testID }: RowActionMenuProps) {
   if (!row) return null;
   const frame = rowMenuFrame(row, actions.length);
@@ -40,8 +40,9 @@ export function RowActionMenu({ row, actions, onClose, testID }: RowActionMenuPr
           icon={action.icon}
           color={action.destructive ? 'error' : 'text'}
           onPress={() => {
-            action.onPress();
+            // Closed first: an entry's confirmation must not open over a closing modal.
             onClose();
+            runAfterMenuClose(action.onPress);
           }}
           testID={action.testID}
         />

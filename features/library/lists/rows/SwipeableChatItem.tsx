@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
 import { getChatColorByType, getChatConfigByType, getChatIconByType } from 'core';
-import { dynamicKey } from 'app/i18n/keys';
 import { TabIcon } from 'app/ui';
 
 import { ListItemRow } from './ListItemRow';
@@ -26,7 +25,7 @@ export function SwipeableChatItem({ chatType, ...row }: SwipeableChatItemProps) 
   return (
     <ListItemRow
       {...row}
-      label={config ? t(dynamicKey(config.titleKey)) : t('Common.chat')}
+      label={config ? t(config.titleKey) : t('Common.chat')}
       iconBackground={`${color}10`}
       icon={<TabIcon name={getChatIconByType(chatType)} size={24} color={color} />}
     />

@@ -1,9 +1,10 @@
 // How a list's delete request ends, as the alert to show: plain rules without React.
 import { isRecord } from 'core';
+import type { TranslationKey } from 'app/i18n/keys';
 
 export interface AlertText {
-  titleKey: string;
-  messageKey: string;
+  titleKey: TranslationKey;
+  messageKey: TranslationKey;
   values?: Record<string, string | number>;
 }
 

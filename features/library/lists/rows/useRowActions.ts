@@ -2,31 +2,20 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isUnsavedChatId, logger, usePublications } from 'core';
-import { fetchWithAuth } from 'core/service';
-import { dynamicKey } from 'app/i18n/keys';
+import { isSessionEnded, type ServiceAnswer } from 'core/service';
 import { useAppConfig } from 'app/theme';
 import { showAlert, useConfirm } from 'app/ui';
 
 import { useShareLink } from '../../share';
+import { deleteListItem, type ListItemKind } from '../api';
 import type { RowAction } from './RowActionMenu';
 import { artifactRefusalAlert, chatDeleteAlert, placeholdersOf, withoutEmptyFieldBlocks, type AlertText } from './deleteOutcome';
-
-export type RowItemKind = 'chat' | 'artifact';
-
-/** Reads the body of a refusal; null when it is no JSON. */
-async function readBody(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The share, publish and delete menu of a row in the chats and artifacts lists. Publishing here uses
  * a fixed text (no dialog); a delete that succeeds reloads the list from its first page.
  */
-export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
+export function useRowActions(kind: ListItemKind, refresh: () => unknown) {
   const { t } = useTranslation();
   const { appId } = useAppConfig();
   const { confirm } = useConfirm();
@@ -35,7 +24,7 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
 
   const alert = useCallback(
     ({ titleKey, messageKey, values }: AlertText) =>
-      showAlert({ title: t(dynamicKey(titleKey)), message: withoutEmptyFieldBlocks(t(dynamicKey(messageKey), values)) }),
+      showAlert({ title: t(titleKey), message: withoutEmptyFieldBlocks(t(messageKey, values)) }),
     [t],
   );
 
@@ -48,6 +37,7 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
         await publish({ type: kind, targetId: id, content });
         alert({ titleKey: 'Publish.success', messageKey: 'Publish.publishedToCommunity' });
       } catch (error) {
+        if (isSessionEnded(error)) return;
         logger.error('Publish error:', error);
         alert({ titleKey: 'Publish.error', messageKey: 'Publish.failedToPublish' });
       }
@@ -57,11 +47,11 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
 
   const sendDelete = useCallback(
     async (id: string) => {
-      const path = kind === 'chat' ? `/api/chats/${encodeURIComponent(id)}` : `/api/artifacts/${encodeURIComponent(id)}`;
-      let response: Response;
+      let response: ServiceAnswer;
       try {
-        response = await fetchWithAuth(path, { method: 'DELETE' });
+        response = await deleteListItem(kind, id);
       } catch (error) {
+        if (isSessionEnded(error)) return;
         logger.error(kind === 'chat' ? 'Error deleting chat:' : 'Error deleting artifact:', error);
         alert(kind === 'chat' ? chatDeleteAlert('failed') : { titleKey: 'Publish.error', messageKey: 'Artifact.deleteError' });
         return;
@@ -77,7 +67,7 @@ export function useRowActions(kind: RowItemKind, refresh: () => unknown) {
         alert(chatDeleteAlert(response));
         return;
       }
-      const body = await readBody(response);
+      const { body } = response;
       // Without values the text keeps its placeholders, which names all of them.
       const placeholders = placeholdersOf(t('Artifact.deleteErrorDetail'));
       alert(artifactRefusalAlert(response.status, body, placeholders));

@@ -2,10 +2,11 @@
 // captured, and rows that measure as if laid out at a chosen place in the window.
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setCredentials, type User } from 'core';
 import { makeTestStore, Providers, type TestStore } from 'app/testing/providers';
+import { MENU_ENTRY_DELAY_MS } from 'app/ui';
 
 export type Route = (url: URL, init: RequestInit | undefined) => { status: number; body?: unknown } | Error | undefined;
 
@@ -34,10 +35,11 @@ export function installFakeService(): void {
             if (answer.body === undefined) throw new SyntaxError('Unexpected end of JSON input');
             return answer.body;
           },
+          text: async () => (answer.body === undefined ? '' : JSON.stringify(answer.body)),
         } as Response;
       }
     }
-    return { ok: true, status: 200, json: async () => ({}) } as Response;
+    return { ok: true, status: 200, json: async () => ({}), text: async () => '{}' } as Response;
   }) as unknown as typeof fetch;
 }
 
@@ -105,4 +107,16 @@ export function lastAlert(showAlert: jest.Mock) {
     message: request?.message,
     press: (text: string) => request?.buttons?.find((button) => button.text === text)?.onPress?.(),
   };
+}
+
+/**
+ * Presses a row menu's entry. The menu closes at once and the entry runs only after it has closed
+ * (checked here): the test's timers are fake from then on.
+ */
+export async function chooseRowAction(entryTestID: string, runs: () => boolean): Promise<void> {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId(entryTestID));
+  expect(screen.queryByTestId(entryTestID)).toBeNull();
+  expect(runs()).toBe(false);
+  await act(async () => jest.advanceTimersByTime(MENU_ENTRY_DELAY_MS));
 }

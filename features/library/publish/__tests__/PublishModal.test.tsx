@@ -9,7 +9,7 @@ import { renderWithProviders } from 'app/testing/providers';
 
 import { PublishModal, type PublishModalProps } from '../PublishModal';
 
-jest.mock('core/service', () => ({ fetchWithAuth: jest.fn(), SERVICE_ORIGIN: 'http://svc' }));
+jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;
 
 let logError: jest.SpyInstance;
@@ -97,7 +97,8 @@ describe('PublishModal', () => {
     expect(input().props.value).toBe('Written by AI');
     const [path, init] = fetchMock.mock.calls[0] ?? [];
     expect(path).toBe('/api/share-text');
-    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    // a JSON body; the request function sets the JSON content type itself
+    expect(init).toMatchObject({ method: 'POST' });
     expect(init?.body).toBe(JSON.stringify({ targetId: 'a1', type: 'artifact', language: 'en' }));
   });
 

@@ -4,10 +4,9 @@ import { fetchWithAuth } from 'core/service';
 
 import { getShareUrl, SHARE_SLUG_SUFFIX, slugify, webOrigin } from '../shareLinks';
 
-jest.mock('core/service', () => ({
-  fetchWithAuth: jest.fn(),
-  SERVICE_ORIGIN: 'https://svc.example/dialogue',
-}));
+jest.mock('core/service', () =>
+  jest.requireActual('features/library/testing/serviceModule').fakeServiceModule(undefined, 'https://svc.example/dialogue'),
+);
 
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;
 const SITE = 'https://svc.example';

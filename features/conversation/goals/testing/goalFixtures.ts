@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { initializeTree, makeSelectCoreGoals, makeSelectSuggestedGoals, type CoreGoal, type SuggestedGoal } from 'core';
 import { fakeResponse } from 'core/testing/fakeResponse';
-import { makeTestStore, type TestStore } from 'app/ui/testing';
+import { makeTestStore, type TestStore } from 'app/testing/providers';
 
 export const GOAL_A: CoreGoal = { id: 'a', text: 'Goal A', status: 'pending' };
 export const GOAL_B: CoreGoal = { id: 'b', text: 'Goal B', status: 'completed' };

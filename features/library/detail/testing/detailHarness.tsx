@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCredentials, setPublicationsFetchFunction, type User } from 'core';
-import { Providers, makeTestStore, type TestStore } from 'app/ui/testing';
+import { Providers, makeTestStore, type TestStore } from 'app/testing/providers';
 
 export type StubParams = Record<string, object | undefined>;
 
