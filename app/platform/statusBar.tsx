@@ -1,6 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 
-/** The status bar, its content colour following the device's colour scheme. */
-export function AppStatusBar() {
-  return <StatusBar style="auto" />;
+/** "auto": the content colour follows the device's colour scheme; "light"/"dark": light or dark content. */
+export type StatusBarStyle = 'auto' | 'light' | 'dark';
+
+/** The status bar; the last one mounted decides its look. */
+export function AppStatusBar({ style = 'auto' }: { style?: StatusBarStyle }) {
+  return <StatusBar style={style} />;
 }

@@ -36,9 +36,44 @@ export interface PaletteRoles {
   overlay: string;
   /** Shadow colour of raised cards. */
   shadow: string;
+  /** The purple of the thinking aids: the discussion category and menu, question and goal optimisation. */
+  assist: string;
+  /** The pale fill behind `assist` items that are chosen or open (the discussion badge, the open discuss button). */
+  assistFaded: string;
+  /** Text on `assistFaded`. */
+  onAssistFaded: string;
+  /** The green of moving forward: goal progress and the start-the-plan button. */
+  positive: string;
+  /** The amber of rewards and suggestions (badge and suggestion icons). */
+  reward: string;
+  /** Borders of suggestion rows. */
+  rewardBorder: string;
+  /** Badge chips (drawn with alpha appended). */
+  rewardBadge: string;
+  /** The error line under a form, a deeper red than `error` for reading on the background. */
+  errorText: string;
+  /** The sticky note's paper. */
+  notePaper: string;
+  /** The sticky note's recording dots and text (translucent). */
+  noteRecording: string;
 }
 
-export const PALETTE_ROLE_KEYS: readonly (keyof PaletteRoles)[] = ['onPrimary', 'onError', 'overlay', 'shadow'];
+export const PALETTE_ROLE_KEYS: readonly (keyof PaletteRoles)[] = [
+  'onPrimary',
+  'onError',
+  'overlay',
+  'shadow',
+  'assist',
+  'assistFaded',
+  'onAssistFaded',
+  'positive',
+  'reward',
+  'rewardBorder',
+  'rewardBadge',
+  'errorText',
+  'notePaper',
+  'noteRecording',
+];
 
 export interface Palette extends NamedColours, PaletteRoles {}
 
@@ -48,6 +83,21 @@ export interface PalettePair {
 }
 
 export type FlavourId = 'kavri' | 'tandrelle';
+
+// Accents whose meaning, and so whose colour, is the same in both flavours and both schemes.
+const FIXED_ACCENTS = {
+  assist: '#A855F7',
+  assistFaded: '#F3E8FF',
+  onAssistFaded: '#7C3AED',
+  positive: '#22C55E',
+  reward: '#F59E0B',
+  rewardBorder: '#FCD34D',
+  rewardBadge: '#EAB308',
+  errorText: '#DC2626',
+} as const;
+
+const LIGHT_NOTE = { notePaper: '#FFFDF2', noteRecording: '#854D0E99' } as const;
+const DARK_NOTE = { notePaper: '#1E1E1E', noteRecording: '#FFEE5899' } as const;
 
 const kavriLight: Palette = {
   primary: '#0EA5E9',
@@ -76,6 +126,8 @@ const kavriLight: Palette = {
   onError: '#FFFFFF',
   overlay: '#0F172A80',
   shadow: '#000000',
+  ...FIXED_ACCENTS,
+  ...LIGHT_NOTE,
 };
 
 const kavriDark: Palette = {
@@ -105,6 +157,8 @@ const kavriDark: Palette = {
   onError: '#FFFFFF',
   overlay: '#00000099',
   shadow: '#000000',
+  ...FIXED_ACCENTS,
+  ...DARK_NOTE,
 };
 
 const tandrelleLight: Palette = {
@@ -134,6 +188,8 @@ const tandrelleLight: Palette = {
   onError: '#FFFFFF',
   overlay: '#1A103580',
   shadow: '#000000',
+  ...FIXED_ACCENTS,
+  ...LIGHT_NOTE,
 };
 
 const tandrelleDark: Palette = {
@@ -163,6 +219,8 @@ const tandrelleDark: Palette = {
   onError: '#FFFFFF',
   overlay: '#00000099',
   shadow: '#000000',
+  ...FIXED_ACCENTS,
+  ...DARK_NOTE,
 };
 
 export const colors: Readonly<Record<FlavourId, PalettePair>> = {

@@ -5,6 +5,9 @@
 // (buttons in display order: for a confirmation 0 is cancel, 1 is confirm), "toast-<type>"
 // (react-native-toast-message adds its own suffixes inside), and "tab-icon-<name>" for icons.
 // The component's own root carries the bare component name ("error-view", "detail-header", "alert-dialog").
+// Kit pieces that take a `testID` derive their parts from it: a `Dialog` of "publish-modal" has
+// "publish-modal-backdrop", "publish-modal-close" and "publish-modal-title"; a `Screen` of "login"
+// scrolls in "login-scroll"; a busy `Button` of "save" shows "save-busy".
 export { TabIcon, toIconComponentName, hasIcon, isIconName } from './icons/TabIcon';
 export type { TabIconProps } from './icons/TabIcon';
 export { ICON_REGISTRY } from './icons/registry';

@@ -61,7 +61,13 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
   const inFlight = new InFlightRequests();
 
   const request = (path: string, options: RequestOptions = {}) => {
-    const { anonymous = false, timeoutMs = deps.timeoutMs ?? FETCH_TIMEOUT_MS, signal, ...init } = options;
+    const {
+      anonymous = false,
+      signOutOn401 = !anonymous,
+      timeoutMs = deps.timeoutMs ?? FETCH_TIMEOUT_MS,
+      signal,
+      ...init
+    } = options;
     const url = resolveServiceUrl(path, origin);
     logger.log(`${TAG} Fetching:`, url);
     const stamp: SessionStamp = { session: getSession(), token: anonymous ? null : getToken() };
@@ -123,7 +129,7 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
           }
           logger.log(`${TAG} Fetch success:`, url, response.status);
           // Only the session whose token was refused ends; a sign-in request's 401 is its own answer.
-          if (response.status === 401 && !anonymous && stamp.token !== null && getToken() === stamp.token) {
+          if (response.status === 401 && signOutOn401 && stamp.token !== null && getToken() === stamp.token) {
             onUnauthorized(stamp.token);
           }
           resolve(response);

@@ -6,6 +6,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** sent without the token, and a 401 signs nobody out (the sign-in requests) */
   anonymous?: boolean;
+  /** false: a 401 is handed back as it is and signs nobody out (the set-password request) */
+  signOutOn401?: boolean;
   /** the wait for the answer's status, in ms; 0 waits as long as the platform does */
   timeoutMs?: number;
 }

@@ -167,6 +167,38 @@ describe('AI usage', () => {
       assert.ok(await page.getByTestId('ai-tokens-tier-t1').isVisible());
     });
   });
+
+  for (const width of [390, 1280]) {
+    it(`kavri at ${width}: figures of the wrong shape or size show what they can, and the next sound answer replaces them`, async (t) => {
+      const session = await sessionFor();
+      const layout = width < 768 ? 'phone' : 'wide';
+      await withApp(t, browser(), { flavour: 'kavri', width, height: 900, session }, async ({ page }) => {
+        await failNext({ fail: 'malformed', path: '/api/payment/coins/balance' });
+        await failNext({ fail: 'malformed', path: '/api/quota/daily' });
+        await openProfile(page, layout);
+        await page.getByTestId('profile-menu-coins').last().click();
+        const usage = page.getByTestId('ai-tokens-screen').last();
+        await usage.getByTestId('ai-tokens-tier-t2').waitFor({ state: 'visible' });
+        await usage.getByText(text('coins.otherActivity', 'Other activity')).first().waitFor();
+        assert.equal((await usage.getByTestId('ai-tokens-balance').innerText()).trim(), '0 AI Tokens');
+        assert.match(await usage.getByTestId('ai-tokens-tier-t1').innerText(), /T1\s+50/);
+        assert.equal((await usage.getByTestId('ai-tokens-tier-t2-value').innerText()).trim(), '-5 / 999T+');
+        assert.equal(await usage.getByText('mystery_activity').count(), 0, 'no raw activity key');
+        assert.equal(await usage.getByText('999T+', { exact: true }).count(), 1, 'the huge movement in short');
+        await shot(page, `account-ai-usage-malformed-kavri-${width}`);
+
+        await usage.getByTestId('detail-header-back').click();
+        await page.getByTestId('profile-menu-coins').last().click();
+        await page
+          .getByTestId('ai-tokens-screen')
+          .last()
+          .getByTestId('ai-tokens-tier-t1')
+          .filter({ hasNotText: 'T1' })
+          .waitFor({ state: 'visible' });
+        assert.equal(await page.getByText(text('coins.otherActivity', 'Other activity')).count(), 0);
+      });
+    });
+  }
 });
 
 describe('the account itself', () => {
@@ -210,6 +242,9 @@ describe('the account itself', () => {
       await page.getByTestId('set-password-confirm').fill('secret1');
       await shot(page, 'account-set-password-tandrelle-1280');
       await page.getByTestId('set-password-submit').click();
+      await page.getByTestId('alert-dialog').waitFor({ state: 'visible' });
+      // behind its success alert the dialog keeps the texts it opened with
+      assert.equal((await page.getByTestId('set-password-title').innerText()).trim(), text('SetPassword.title', 'Set Password'));
       await answerAlert(page, 0);
       assert.equal(
         (await page.getByTestId('profile-menu-password').innerText()).trim(),

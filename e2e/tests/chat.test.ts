@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { failNext, sendInChat, serviceRequests, sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
+import { appUrl, failNext, sendInChat, serviceRequests, sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
 
 const browser = testBrowser();
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const REPLY = (message: string) => new RegExp(`^(You said|Noted): "${escape(message)}"`);
+// Replies may show typographic quotes around the quoted message.
+const REPLY = (message: string) => new RegExp(`^(You said|Noted): ["“]${escape(message)}["”]`);
 
 describe('chat with the stand-in', () => {
   it('streams a reply into a new chat, which then joins the chats list under its id', async (t) => {
@@ -66,4 +67,43 @@ describe('chat with the stand-in', () => {
       );
     });
   });
+});
+
+describe('a saved chat whose history does not load', () => {
+  for (const width of [390, 1280] as const) {
+    it(`${width}: the composer waits, closing the bar keeps it closed, Retry loads and sending works again`, async (t) => {
+      const session = await sessionFor();
+      await failNext({ fail: '500', path: '/api/chat/c_1001/messages' });
+      await withApp(t, browser(), { flavour: 'kavri', width, height: 900, session }, async ({ page }) => {
+        await page.goto(new URL('/c/c_1001', appUrl('kavri')).toString());
+        const screen = page.getByTestId('chat-screen').filter({ visible: true }).last();
+        await screen.getByTestId('chat-error').waitFor({ state: 'visible', timeout: 20_000 });
+        await screen.getByTestId('chat-history-failed').waitFor();
+        const box = screen.locator('textarea, input[type="text"]').last();
+        assert.equal(await box.getAttribute('placeholder'), 'You can write once the conversation has loaded');
+        assert.ok(!(await box.isEditable()), 'nothing can be typed or sent yet');
+        await shot(page, `chat-history-failed-${width}`);
+
+        await screen.getByTestId('chat-error-close').click();
+        await screen.getByTestId('chat-error').waitFor({ state: 'hidden' });
+        await screen.getByTestId('chat-history-retry').click();
+        await screen.getByTestId('chat-message-c1001m4').waitFor({ timeout: 10_000 });
+        assert.equal(await screen.getByTestId('chat-error').count(), 0);
+        const loads = (await serviceRequests()).filter((r) => r.url === '/api/chat/c_1001/messages');
+        assert.deepEqual(
+          loads.map((r) => r.status),
+          [500, 200],
+          'closing the bar loaded nothing; Retry loaded once',
+        );
+
+        await sendInChat(page, 'Now with the whole thread');
+        // The reply quotes the message, and counts the turns of the whole thread.
+        await screen
+          .getByText(/This is turn 3\b/)
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await shot(page, `chat-history-retried-${width}`);
+      });
+    });
+  }
 });

@@ -42,7 +42,7 @@ describe('the chat screen', () => {
       assert.equal(await input.inputValue(), sampleText, 'the sample fills the composer and is not sent');
       await sendInChat(page, sampleText);
       await chat(page)
-        .getByText(new RegExp(`^You said: "${escape(sampleText.slice(0, 20))}`))
+        .getByText(new RegExp(`^You said: ["“]${escape(sampleText.slice(0, 20))}`))
         .first()
         .waitFor({ timeout: 15_000 });
       await page.waitForURL(/\/c\/(?!new)[^/?]+/, { timeout: 10_000 });

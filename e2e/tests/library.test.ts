@@ -11,6 +11,8 @@ const browser = testBrowser();
 const PAGES = 'pages@vantorel.dev';
 
 const opacityOf = (target: Locator) => target.evaluate((el) => Number(getComputedStyle(el).opacity));
+const becomesVisible = async (page: Page, target: Locator) =>
+  page.waitForFunction((el) => el !== null && getComputedStyle(el).opacity === '1', await target.elementHandle());
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /** The side panel's chats, loaded and settled, with one row to work on. */
@@ -41,6 +43,12 @@ async function stubWebShare(page: Page, refusal: string | null): Promise<void> {
   })()`);
 }
 
+/** The menu is shown and its modal has taken over the keyboard (Escape, the focus), once its fade-in ended. */
+async function menuReady(page: Page, menu: Locator): Promise<void> {
+  await menu.waitFor();
+  await page.locator('[aria-modal="true"][role="dialog"]').filter({ has: menu }).waitFor();
+}
+
 const sharedData = (page: Page) => page.evaluate(() => (window as unknown as { sharedData?: object[] }).sharedData ?? []);
 
 describe('row menus on the web', () => {
@@ -51,42 +59,39 @@ describe('row menus on the web', () => {
       const more = page.getByTestId('chat-row-c_p03-more');
       const menu = page.getByTestId('chat-row-c_p03-menu');
 
-      // Right-click: our menu, by the row.
-      await row.click({ button: 'right' });
-      await menu.waitFor();
-      await shot(page, 'library-row-menu-right-click-1280');
-      await page.keyboard.press('Escape');
-      await menu.waitFor({ state: 'detached' });
-
       // The "more" button shows on hover only.
       await page.mouse.move(900, 700);
       assert.equal(await opacityOf(more), 0);
       await row.hover();
-      await page.waitForFunction(
-        (el) => el !== null && getComputedStyle(el).opacity === '1',
-        await more.elementHandle(),
-      );
+      await becomesVisible(page, more);
       await shot(page, 'library-row-more-hover-1280');
       await more.click();
-      await menu.waitFor();
+      await menuReady(page, menu);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+
+      // Right-click: our menu, by the row, in place of the browser's own.
+      await row.click({ button: 'right' });
+      await menuReady(page, menu);
+      await shot(page, 'library-row-menu-right-click-1280');
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
 
       // Keyboard: the focused row shows the button, Tab reaches it, Enter and Space open the menu.
       await page.mouse.move(900, 700);
       await row.focus();
-      assert.equal(await opacityOf(more), 1);
+      await becomesVisible(page, more);
       await page.keyboard.press('Tab');
       assert.equal(await focusedTestId(page), 'chat-row-c_p03-more');
       await shot(page, 'library-row-more-focus-1280');
       await page.keyboard.press('Enter');
-      await menu.waitFor();
+      await menuReady(page, menu);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
       // Focus returns to the button, so the keyboard carries on from where it was.
       assert.equal(await focusedTestId(page), 'chat-row-c_p03-more');
       await page.keyboard.press(' ');
-      await menu.waitFor();
+      await menuReady(page, menu);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
 

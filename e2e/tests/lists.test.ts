@@ -76,7 +76,7 @@ describe('chats list', () => {
       assert.deepEqual((await listPages('/api/chats')).slice(0, 2), ['1', '2']);
 
       // The last row on screen sits by the bottom edge: its menu opens above it.
-      const rows = page.locator('[data-testid^="chat-row-c_p"]:not([data-testid$="-menu"])');
+      const rows = page.locator('[data-testid^="chat-row-c_p"]:not([data-testid$="-menu"]):not([data-testid$="-more"])');
       let bottomRow: Locator | null = null;
       for (let i = (await rows.count()) - 1; i >= 0; i -= 1) {
         const box = await rows.nth(i).boundingBox();

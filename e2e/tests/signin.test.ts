@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO,
+  failNext,
+  mailedCode,
   openProfile,
   sendInChat,
   serviceRequests,
@@ -135,6 +137,37 @@ describe('sign-in', () => {
       await page.getByTestId('login-password-input').fill(DEMO.password);
       await page.getByTestId('login-password-input').press('Enter');
       await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+    });
+  });
+
+  it('kavri at 390: Enter in the e-mail field of the password tab moves on; Enter while a step runs sends it once', async (t) => {
+    const email = 'enter.twice@example.com';
+    await withApp(t, browser(), { flavour: 'kavri', width: 390 }, async ({ page }) => {
+      await openSignInFromProfile(page);
+      await page.getByTestId('login-tab-password').click();
+      await page.getByTestId('login-email-input').fill(email);
+      await page.getByTestId('login-email-input').press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-password-input');
+      assert.equal(await page.getByTestId('login-error').count(), 0, 'no "Enter your password"');
+
+      await page.getByTestId('login-tab-code').click();
+      await failNext({ fail: 'slow', path: '/api/auth/send-otp', delayMs: 1500 });
+      const field = page.getByTestId('login-email-input');
+      for (let i = 0; i < 3; i += 1) await field.press('Enter');
+      const code = page.getByTestId('login-code-input');
+      await code.waitFor({ state: 'visible' });
+      await code.fill(await mailedCode(email));
+      await failNext({ fail: 'slow', path: '/api/auth/verify-mobile', delayMs: 1500 });
+      for (let i = 0; i < 3; i += 1) await code.press('Enter');
+      await page.getByTestId('login-submit-busy').waitFor({ state: 'visible' });
+      await shot(page, 'signin-busy-kavri-390');
+      await page.getByTestId('login-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+
+      const requests = await serviceRequests();
+      const count = (path: string) => requests.filter((r) => r.url === path).length;
+      assert.equal(count('/api/auth/login-mobile'), 0);
+      assert.equal(count('/api/auth/send-otp'), 1);
+      assert.equal(count('/api/auth/verify-mobile'), 1);
     });
   });
 });

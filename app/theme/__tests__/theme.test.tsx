@@ -89,6 +89,7 @@ describe('palette choice', () => {
 });
 
 describe('palettes', () => {
+  const TRANSLUCENT = new Set(['primaryFaded', 'overlay', 'noteRecording']);
   const all: [string, Palette][] = Object.entries(colors).flatMap(([id, pair]) => [
     [`${id} light`, pair.light],
     [`${id} dark`, pair.dark],
@@ -97,7 +98,8 @@ describe('palettes', () => {
   it.each(all)('%s has 22 hex colours and primaryFaded = primary + "20"', (_name, palette) => {
     expect(Object.keys(palette).filter((key) => !(PALETTE_ROLE_KEYS as string[]).includes(key))).toHaveLength(22);
     for (const [key, value] of Object.entries(palette)) {
-      expect(value).toMatch(key === 'primaryFaded' || key === 'overlay' ? /^#[0-9A-Fa-f]{8}$/ : /^#[0-9A-Fa-f]{6}$/);
+      // only the translucent ones carry alpha digits; the rest take an appended alpha
+      expect(value).toMatch(TRANSLUCENT.has(key) ? /^#[0-9A-Fa-f]{8}$/ : /^#[0-9A-Fa-f]{6}$/);
     }
     expect(palette.primaryFaded).toBe(`${palette.primary}20`);
   });

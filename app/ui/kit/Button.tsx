@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { borderRadius, spacing, useColors, type Palette } from 'app/theme';
 
 import type { IconName } from '../icons/registry';
 import { Icon } from './Icon';
+import { LoadingState } from './LoadingState';
 import { Text, type ColorRole } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'ghost';
@@ -79,7 +80,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors[content]} testID={testID ? `${testID}-busy` : undefined} />
+        <LoadingState variant="inline" color={content} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={iconSize ?? (size === 'sm' ? 14 : 16)} color={content} /> : null}
@@ -135,11 +136,7 @@ export function IconOnlyButton({
         style,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors[color]} />
-      ) : (
-        <Icon name={icon} size={size} color={color} filled={filled} />
-      )}
+      {busy ? <LoadingState variant="inline" color={color} /> : <Icon name={icon} size={size} color={color} filled={filled} />}
     </Pressable>
   );
 }

@@ -103,6 +103,17 @@ describe('fetchWithAuth', () => {
   });
 
   it.each([
+    ['anonymous (sign-in)', { anonymous: true }, false, false],
+    ['outside the sign-out rule (set-password)', { signOutOn401: false }, true, false],
+  ])('a request %s: the token and the sign-out on 401 as it asks', async (_, options, sendsToken, signsOut) => {
+    const { fetchWithAuth, fetchImpl, onUnauthorized, sent } = setup('tok');
+    fetchImpl.mockResolvedValueOnce(fakeResponse(401));
+    expect((await fetchWithAuth('/api/x', options)).status).toBe(401);
+    expect('Authorization' in sent().headers).toBe(sendsToken);
+    expect(onUnauthorized).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  it.each([
     ['a network failure', new TypeError('Network request failed')],
     ['an abort', Object.assign(new Error('Aborted'), { name: 'AbortError' })],
   ])('fails with %s unchanged and logs it', async (_, failure) => {
@@ -131,6 +142,17 @@ describe('fetchWithAuth', () => {
     await Promise.resolve();
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalledWith('[MobileStore] Fetch success:', expect.anything(), expect.anything());
+  });
+
+  it('with a time limit of 0 waits as long as the platform does', async () => {
+    jest.useFakeTimers();
+    const { fetchWithAuth, fetchImpl } = setup();
+    let answer: (r: Response) => void = () => {};
+    fetchImpl.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const call = fetchWithAuth('/api/ocr', { timeoutMs: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+    answer(fakeResponse(200));
+    expect((await call).status).toBe(200);
   });
 
   it.each([

@@ -41,7 +41,6 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
   const colors = useColors();
   const dispatch = useAppDispatch();
   const hasPassword = useAppSelector((s) => s.auth.user?.hasPassword === true);
-  const token = useAppSelector((s) => s.auth.token);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusyState] = useState(false);
@@ -70,7 +69,7 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
     setBusy(true);
     setError('');
     try {
-      await requestSetPassword(password, token, t('SetPassword.errorGeneric'));
+      await requestSetPassword(password, t('SetPassword.errorGeneric'));
       // the service has it now: the profile must not offer "Set Password" again, whatever becomes of the alert
       dispatch(setHasPassword(true));
       showAlert({

@@ -31,7 +31,7 @@ const UNITS: Readonly<Record<FigureLanguage, readonly (readonly [number, string]
   ],
 };
 
-/** Past this even the largest unit would need a long figure: "more than 999 of it" says enough. */
+/** Past this even the largest unit would need a long figure: "999T+" says enough. */
 const BEYOND = 999.95e12;
 
 function grouped(value: number, fractionDigits: number): string {
@@ -40,13 +40,16 @@ function grouped(value: number, fractionDigits: number): string {
   return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${trimmed ? `.${trimmed}` : ''}`;
 }
 
-/** A figure with digit grouping; from a million on in the short form of the language ("1.5M", "150万"). */
-export function formatFigure(value: number, language: FigureLanguage = 'en'): string {
+/**
+ * A figure with digit grouping; from a million on in the short form of the language ("1.5M",
+ * "150万"); `signed` puts a plus before a gain.
+ */
+export function formatFigure(value: number, language: FigureLanguage = 'en', { signed = false } = {}): string {
   if (!Number.isFinite(value)) return '0';
-  const sign = value < 0 ? '-' : '';
   const size = Math.abs(value);
+  const sign = value < 0 ? '-' : signed && value > 0 && size < BEYOND ? '+' : '';
   const units = UNITS[language];
-  if (size >= BEYOND) return `${value < 0 ? '<-' : '>'}999${units[0]![1]}`;
+  if (size >= BEYOND) return `${sign}999${units[0]![1]}+`;
   if (size < COMPACT_FROM) {
     const text = grouped(size, 2);
     return text === '0' ? '0' : `${sign}${text}`;
@@ -145,7 +148,5 @@ export function formatTransactionTime(createdAt: unknown): string {
 
 /** A movement's amount: gains with a plus sign in the success colour, anything else as it is in the error colour. */
 export function amountDisplay(coins: number, language: FigureLanguage = 'en'): { text: string; gain: boolean } {
-  return coins > 0
-    ? { text: `+${formatFigure(coins, language)}`, gain: true }
-    : { text: formatFigure(coins, language), gain: false };
+  return { text: formatFigure(coins, language, { signed: true }), gain: coins > 0 };
 }

@@ -23,7 +23,10 @@ beforeEach(() => {
 
 function renderDialog(hasPassword = false) {
   const store = makeTestStore();
-  store.dispatch(setCredentials({ user: { id: 'u1', hasPassword } as User, token: 'session-1' }));
+  const credentials = { user: { id: 'u1', hasPassword } as User, token: 'session-1' };
+  store.dispatch(setCredentials(credentials));
+  // the request function reads the session of the app's own store
+  serviceStore.dispatch(setCredentials(credentials));
   const onClose = jest.fn();
   const onSuccess = jest.fn();
   const view = renderWithProviders(<SetPasswordModal visible onClose={onClose} onSuccess={onSuccess} />, { store });

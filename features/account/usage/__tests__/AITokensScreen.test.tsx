@@ -153,8 +153,8 @@ describe('what the slice holds, drawn as the answer allows and never crashing on
         aiQuotas: { t1: { level: 'x', quota: 1e21, remain: -5 } },
       },
       {
-        'ai-tokens-balance': '>999T AI Tokens',
-        'ai-tokens-tier-t1-value': '-5 / >999T',
+        'ai-tokens-balance': '999T+ AI Tokens',
+        'ai-tokens-tier-t1-value': '-5 / 999T+',
         'ai-tokens-transaction-0-amount': '-1.2M',
       },
     ],
@@ -219,15 +219,15 @@ describe('figures', () => {
     [999_960_000, 'en', '1B'],
     [-2_500_000_000, 'en', '-2.5B'],
     [7.2e12, 'en', '7.2T'],
-    [1e15, 'en', '>999T'],
-    [-1e21, 'en', '<-999T'],
+    [1e15, 'en', '999T+'],
+    [-1e21, 'en', '-999T+'],
     [Number.POSITIVE_INFINITY, 'en', '0'],
     [999_999, 'zh', '999,999'],
     [1_000_000, 'zh', '100万'],
     [15_000_000, 'zh', '1,500万'],
     [99_999_999, 'zh', '1亿'],
     [3.4e12, 'zh', '3.4万亿'],
-    [1e16, 'zh', '>999万亿'],
+    [1e16, 'zh', '999万亿+'],
   ] as const)('%d in %s → %s', (value, language, text) => {
     expect(formatFigure(value, language)).toBe(text);
   });
@@ -237,6 +237,8 @@ describe('figures', () => {
     [0, '0', false],
     [-5, '-5', false],
     [2_000_000, '+2M', true],
+    [1e308, '999T+', true],
+    [0.5, '+0.5', true],
   ])('amount %d → %s (gain %s)', (coins, text, gain) => {
     expect(amountDisplay(coins)).toEqual({ text, gain });
   });
