@@ -2,7 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const FEATURES = ['account', 'conversation', 'library'];
+// In the order they may depend on each other: each uses only those before it.
+const FEATURES = ['account', 'publishing', 'conversation', 'library'];
 
 // A feature reaches another feature only through its entry (features/<name>), never its inner files.
 const otherFeatureInnards = (self) =>
@@ -16,6 +17,52 @@ const navigatorsBan = {
   name: 'app/navigation',
   message: 'Import app/navigation/routing: the navigators import the screens.',
 };
+
+const navigationInnards = {
+  group: ['app/navigation/*', '!app/navigation/routing'],
+  message: 'Import app/navigation/routing, not the navigators.',
+};
+
+// Features depend one way, each on those before it; what two share lives below both.
+const featuresAbove = (self) =>
+  FEATURES.slice(FEATURES.indexOf(self) + 1).map((name) => ({
+    group: [`features/${name}`, `features/${name}/*`, `../${name}`, `../${name}/*`, `../../${name}`, `../../${name}/*`],
+    message: `features/${self} may not use features/${name}: a feature uses only those before it in ${FEATURES.join(', ')}.`,
+  }));
+
+// One request path: a feature asks the service only in the api.ts of its area (or through a slice).
+const REQUEST_MESSAGE = "Ask the service in the area's api.ts (or through a slice): one request path.";
+const serviceBan = {
+  name: 'core/service',
+  importNames: ['fetchWithAuth', 'serviceClient', 'SERVICE_ORIGIN', 'mobileStreamHandler', 'createFetchWithAuth'],
+  message: REQUEST_MESSAGE,
+};
+const requestGlobals = [
+  { name: 'fetch', message: REQUEST_MESSAGE },
+  { name: 'XMLHttpRequest', message: REQUEST_MESSAGE },
+];
+
+// Screens draw with the kit; the markdown renderer's own text and image views are the exception.
+const rawViewsBan = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Modal', 'ActivityIndicator'],
+  message: 'Use the kit of app/ui: Text, TextField, Dialog, LoadingState.',
+};
+const ENFORCE_KIT = false;
+const RAW_VIEW_FILES = [];
+
+function featureRules(self, { service = false, rawViews = false } = {}) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [navigatorsBan, ...(service ? [] : [serviceBan]), ...(rawViews || !ENFORCE_KIT ? [] : [rawViewsBan])],
+        patterns: [...otherFeatureInnards(self), navigationInnards, ...featuresAbove(self)],
+      },
+    ],
+    'no-restricted-globals': service ? 'off' : ['error', ...requestGlobals],
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,22 +104,17 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...FEATURES.map((self) => ({
-    files: [`features/${self}/**`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [navigatorsBan],
-          patterns: [
-            ...otherFeatureInnards(self),
-            {
-              group: ['app/navigation/*', '!app/navigation/routing'],
-              message: 'Import app/navigation/routing, not the navigators.',
-            },
-          ],
-        },
-      ],
+  ...FEATURES.flatMap((self) => [
+    { files: [`features/${self}/**`], rules: featureRules(self) },
+    { files: [`features/${self}/**/api.ts`], rules: featureRules(self, { service: true }) },
+    ...RAW_VIEW_FILES.filter((file) => file.startsWith(`features/${self}/`)).map((file) => ({
+      files: [file],
+      rules: featureRules(self, { rawViews: true }),
+    })),
+    // tests stand in for the service and the views they check
+    {
+      files: [`features/${self}/**/__tests__/**`, `features/${self}/**/testing/**`],
+      rules: featureRules(self, { service: true, rawViews: true }),
     },
-  })),
+  ]),
 ]);

@@ -109,7 +109,7 @@ describe('custom skills', () => {
       for (let turn = 1; turn <= 4; turn += 1) {
         await sendInChat(page, `Turn number ${turn}`);
         await page
-          .getByText(new RegExp(`(You said|Noted): "Turn number ${turn}"`))
+          .getByText(new RegExp(`(You said|Noted): ["“]Turn number ${turn}["”]`))
           .first()
           .waitFor({ timeout: 15_000 });
         await page.getByTestId('chat-input-stop').waitFor({ state: 'hidden', timeout: 15_000 });

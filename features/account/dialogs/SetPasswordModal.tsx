@@ -1,14 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { setHasPassword, useAppDispatch, useAppSelector } from 'core';
 import { isSessionEnded } from 'core/service';
-import { borderRadius, spacing, useColors } from 'app/theme';
-import { IconOnlyButton, Text, TextField, showAlert } from 'app/ui';
+import { Dialog, Text, TextField, showAlert } from 'app/ui';
 
-import { ACCOUNT_COLORS } from '../shared/accountColors';
-import { DialogFrame } from './DialogFrame';
 import { requestSetPassword } from './api';
 import { passwordProblem } from './passwordRule';
 
@@ -38,7 +34,6 @@ type Mode = keyof typeof TEXTS;
 /** Sets a password for the signed-in account, or changes the one it has. */
 export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordModalProps) {
   const { t } = useTranslation();
-  const colors = useColors();
   const dispatch = useAppDispatch();
   const hasPassword = useAppSelector((s) => s.auth.user?.hasPassword === true);
   const [password, setPassword] = useState('');
@@ -96,20 +91,16 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
   };
 
   return (
-    <DialogFrame visible={visible} onDismiss={onClose} maxWidth={400} testID="set-password-modal">
-      <View style={styles.header}>
-        <Text variant="subtitle" style={styles.flex} accessibilityRole="header" testID="set-password-title">
-          {t(texts.title)}
-        </Text>
-        <IconOnlyButton
-          icon="x"
-          size={24}
-          color="textMuted"
-          accessibilityLabel={t('Common.close')}
-          onPress={onClose}
-          testID="set-password-close"
-        />
-      </View>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      maxWidth={400}
+      animation="slide"
+      title={t(texts.title)}
+      testID="set-password-modal"
+      actionsAlign="stretch"
+      actions={[{ label: t(texts.button), onPress: () => void handleSubmit(), busy, testID: 'set-password-submit' }]}
+    >
       <Text variant="bodySmall" color="textSecondary">
         {t(texts.description)}
       </Text>
@@ -133,35 +124,10 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
         testID="set-password-confirm"
       />
       {error ? (
-        <Text variant="bodySmall" align="center" style={styles.error} accessibilityRole="alert" testID="set-password-error">
+        <Text variant="bodySmall" color="errorText" align="center" accessibilityRole="alert" testID="set-password-error">
           {error}
         </Text>
       ) : null}
-      <Pressable
-        onPress={() => void handleSubmit()}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={t(texts.button)}
-        aria-disabled={busy}
-        aria-busy={busy}
-        testID="set-password-submit"
-        style={[styles.submit, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.onPrimary} />
-        ) : (
-          <Text variant="body" weight="semibold" color="onPrimary">
-            {t(texts.button)}
-          </Text>
-        )}
-      </Pressable>
-    </DialogFrame>
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  flex: { flex: 1 },
-  error: { color: ACCOUNT_COLORS.errorLine },
-  submit: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: borderRadius.md },
-});

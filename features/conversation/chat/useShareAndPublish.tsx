@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { NEW_CHAT_PLACEHOLDER_ID, logger, usePublications } from 'core';
 import { showAlert, useToast } from 'app/ui';
-import { PublishModal, useShareLink } from 'features/library';
+import { PublishModal, useShareLink } from 'features/publishing';
 
 export function useShareAndPublish({ chatId, title }: { chatId: string; title?: string }) {
   const { t } = useTranslation();

@@ -1,6 +1,6 @@
 // Which artifact kinds the menu offers for a chat type, with the keys of their texts.
 import type { ArtifactType, ArtifactTypeLabel } from 'core';
-import { artifactTypeOptions } from 'features/library';
+import { artifactTypeOptions } from 'core';
 import type { TranslationKey } from 'app/i18n/keys';
 import type { IconName } from 'app/ui';
 
@@ -35,7 +35,7 @@ export function artifactKindsFor(chatType: string | null | undefined): ArtifactM
       titleKey: `Buttons.generate${option.label}` as const,
       descriptionKey: `Buttons.generate${option.label}Desc` as const,
       promptKey: `Buttons.generate${option.label}Prompt` as const,
-      glyph: option.icon,
+      glyph: option.glyph,
     }));
 }
 

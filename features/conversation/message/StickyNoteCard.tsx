@@ -1,15 +1,15 @@
 // A note reply in note mode: a paper card with the note, its discussion entry, copy and export.
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from 'react-i18next';
 
-import { SERVICE_ORIGIN } from 'core/service';
+import { serviceUrl } from 'core/service';
 import { dynamicKey } from 'app/i18n/keys';
-import { borderRadius, shadow, spacing, typography, useAppConfig, useColors, useTheme } from 'app/theme';
-import { IconOnlyButton, TabIcon, Text } from 'app/ui';
+import { borderRadius, shadow, spacing, typography, useAppConfig, useColors } from 'app/theme';
+import { IconOnlyButton, LoadingState, TabIcon, Text } from 'app/ui';
 
-import { NOTE_COLORS, QR_BACKGROUND } from './accents';
+import { QR_BACKGROUND } from './accents';
 import { AnimatedDot } from './AnimatedDot';
 import { DiscussButton } from './DiscussButton';
 import { noteQrValue } from './noteExport';
@@ -28,19 +28,17 @@ export interface StickyNoteCardProps {
 export function StickyNoteCard({ content, isStreaming, previousContent, onNotesDiscuss, chatType }: StickyNoteCardProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const { colorScheme } = useTheme();
   const { appId } = useAppConfig();
   const card = useRef<View>(null);
   const { copied, copy } = useCopyFeedback();
   const { exporting, branding, handleExportImage } = useNoteExport(card);
-  const tone = colorScheme === 'dark' ? NOTE_COLORS.dark : NOTE_COLORS.light;
   const showPrevious = isStreaming && !content && !!previousContent;
 
   return (
     <View
       ref={card}
       collapsable={false}
-      style={[styles.card, shadow.md, { backgroundColor: tone.paper, borderColor: colors.border, shadowColor: colors.shadow }]}
+      style={[styles.card, shadow.md, { backgroundColor: colors.notePaper, borderColor: colors.border, shadowColor: colors.shadow }]}
       testID="sticky-note-card"
     >
       <View style={styles.body}>
@@ -66,7 +64,7 @@ export function StickyNoteCard({ content, isStreaming, previousContent, onNotesD
             </Text>
           </View>
           <View style={[styles.qr, { backgroundColor: QR_BACKGROUND }]}>
-            <QRCode value={noteQrValue(SERVICE_ORIGIN, appId)} size={64} />
+            <QRCode value={noteQrValue(serviceUrl(''), appId)} size={64} />
           </View>
         </View>
       ) : (
@@ -74,13 +72,13 @@ export function StickyNoteCard({ content, isStreaming, previousContent, onNotesD
           <View style={styles.left}>
             {isStreaming ? (
               <>
-                <Text variant="caption" style={{ color: tone.recording }} testID="sticky-note-recording">
+                <Text variant="caption" color="noteRecording" testID="sticky-note-recording">
                   {t('ChatMessage.recording')}
                 </Text>
                 <View style={styles.dots}>
-                  <AnimatedDot delay={0} color={tone.recording} />
-                  <AnimatedDot delay={150} color={tone.recording} />
-                  <AnimatedDot delay={300} color={tone.recording} />
+                  <AnimatedDot delay={0} color={colors.noteRecording} />
+                  <AnimatedDot delay={150} color={colors.noteRecording} />
+                  <AnimatedDot delay={300} color={colors.noteRecording} />
                 </View>
               </>
             ) : null}
@@ -97,7 +95,7 @@ export function StickyNoteCard({ content, isStreaming, previousContent, onNotesD
               testID="sticky-note-copy"
             />
             {exporting ? (
-              <ActivityIndicator size="small" color={colors.textSecondary} testID="sticky-note-exporting" />
+              <LoadingState variant="inline" color="textSecondary" testID="sticky-note-exporting" />
             ) : (
               <IconOnlyButton
                 icon="download"

@@ -17,8 +17,7 @@ import { MarkdownRenderer } from 'features/conversation';
 import { spacing, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, IconOnlyButton, showAlert } from 'app/ui';
 
-import { PublishModal } from '../publish';
-import { useShareLink } from '../share';
+import { PublishModal, useShareLink } from 'features/publishing';
 import { DetailFailure, DetailLoading } from './DetailStates';
 
 export interface ArtifactDetailContentProps {

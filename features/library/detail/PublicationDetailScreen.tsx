@@ -13,7 +13,7 @@ import { spacing, useColors } from 'app/theme';
 import { DetailHeader } from 'app/ui';
 
 import { useFocusCallback } from '../gallery/useFocusCallback';
-import { useShareLink } from '../share';
+import { useShareLink } from 'features/publishing';
 import { publicationIdOf, targetTitleOf, userIdOf } from '../gallery/publicationFields';
 import { ArtifactPublicationBody } from './ArtifactPublicationBody';
 import { ChatContent } from './ChatContent';

@@ -8,7 +8,7 @@ import { renderWithProviders } from 'app/testing/providers';
 import { NoteFollowUps } from '../NoteFollowUps';
 import { StickyNoteCard, type StickyNoteCardProps } from '../StickyNoteCard';
 
-jest.mock('core/service', () => ({ SERVICE_ORIGIN: 'http://svc', fetchWithAuth: jest.fn() }));
+jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule(undefined, 'http://svc'));
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/platform/viewCapture', () => ({ captureViewAsPng: jest.fn(), isViewCaptureAvailable: jest.fn(() => true) }));
 jest.mock('app/platform/fileShare', () => ({ saveImageFile: jest.fn() }));

@@ -11,7 +11,7 @@ import { ArtifactDetailContent } from '../ArtifactDetailContent';
 import { ArtifactDetailScreen } from '../ArtifactDetailScreen';
 import { mockPublicationsFetch, renderScreen } from '../testing/detailHarness';
 
-jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
+jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule());
 jest.mock('app/platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/ui/toast', () => {

@@ -13,7 +13,7 @@ import { ChatContent } from '../ChatContent';
 import { PublicationDetailScreen } from '../PublicationDetailScreen';
 import { mockPublicationsFetch, renderScreen, signInAs } from '../testing/detailHarness';
 
-jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
+jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule());
 jest.mock('app/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('app/navigation/routing', () => ({ ...jest.requireActual('app/navigation/routing'), navigate: jest.fn() }));

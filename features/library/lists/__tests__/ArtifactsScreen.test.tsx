@@ -18,7 +18,7 @@ import {
 
 jest.mock('core/service', () =>
   jest
-    .requireActual('features/library/testing/serviceModule')
+    .requireActual('core/testing/serviceModule')
     .fakeServiceModule((path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init), 'http://svc'),
 );
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

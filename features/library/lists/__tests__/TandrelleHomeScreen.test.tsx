@@ -11,7 +11,7 @@ import { chatsRoute, installFakeService, lastAlert, measureRowsAt, renderList, s
 
 jest.mock('core/service', () =>
   jest
-    .requireActual('features/library/testing/serviceModule')
+    .requireActual('core/testing/serviceModule')
     .fakeServiceModule((path: string, init?: RequestInit) => global.fetch(`http://svc${path}`, init), 'http://svc'),
 );
 jest.mock('app/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -6,7 +6,7 @@ import { isSessionEnded, type ServiceAnswer } from 'core/service';
 import { useAppConfig } from 'app/theme';
 import { showAlert, useConfirm } from 'app/ui';
 
-import { useShareLink } from '../../share';
+import { useShareLink } from 'features/publishing';
 import { deleteListItem, type ListItemKind } from '../api';
 import type { RowAction } from './RowActionMenu';
 import { artifactRefusalAlert, chatDeleteAlert, placeholdersOf, withoutEmptyFieldBlocks, type AlertText } from './deleteOutcome';

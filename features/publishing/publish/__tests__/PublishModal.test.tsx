@@ -9,7 +9,7 @@ import { renderWithProviders } from 'app/testing/providers';
 
 import { PublishModal, type PublishModalProps } from '../PublishModal';
 
-jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
+jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule());
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;
 
 let logError: jest.SpyInstance;

@@ -5,7 +5,7 @@ import { fetchWithAuth } from 'core/service';
 import { getShareUrl, SHARE_SLUG_SUFFIX, slugify, webOrigin } from '../shareLinks';
 
 jest.mock('core/service', () =>
-  jest.requireActual('features/library/testing/serviceModule').fakeServiceModule(undefined, 'https://svc.example/dialogue'),
+  jest.requireActual('core/testing/serviceModule').fakeServiceModule(undefined, 'https://svc.example/dialogue'),
 );
 
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;

@@ -1,7 +1,7 @@
-// A stand-in of `core/service` for the library's tests, without the app's store: every request,
+// A stand-in of `core/service` for component and hook tests, without the app's store: every request,
 // typed calls included, goes through one `fetchWithAuth` the test scripts.
-//   jest.mock('core/service', () => jest.requireActual('features/library/testing/serviceModule').fakeServiceModule());
-import type { FetchFunction } from 'core';
+//   jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule());
+import type { FetchFunction } from '../types/fetch';
 
 export const FAKE_SERVICE_ORIGIN = 'http://svc.test';
 

@@ -1,0 +1,77 @@
+// The house rules the linter keeps: each rule fails a file that breaks it and passes one that keeps it.
+import { ESLint } from 'eslint';
+
+// The flat config is loaded by hand: jest cannot run ESLint's own dynamic import of it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: require('../../eslint.config.js') });
+
+async function errorsOf(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((m) => m.severity === 2).map((m) => m.message);
+}
+
+const RULES: [rule: string, file: string, code: string, expected: RegExp | null][] = [
+  [
+    'the core imports nothing of the app',
+    'core/slices/probe.ts',
+    "import { Text } from 'app/ui';\nexport { Text };\n",
+    /imports nothing of the app/,
+  ],
+  [
+    'a feature reaches another only by its entry',
+    'features/library/probe.ts',
+    "import { x } from 'features/conversation/chat/x';\nexport { x };\n",
+    /its index/,
+  ],
+  [
+    'screens never import the navigators',
+    'features/account/probe.ts',
+    "import { Navigation } from 'app/navigation';\nexport { Navigation };\n",
+    /routing/,
+  ],
+  [
+    'conversation may not use the library',
+    'features/conversation/probe.ts',
+    "import { ChatsScreen } from 'features/library';\nexport { ChatsScreen };\n",
+    /may not use features\/library/,
+  ],
+  [
+    'account may not use publishing',
+    'features/account/probe.ts',
+    "import { PublishModal } from 'features/publishing';\nexport { PublishModal };\n",
+    /may not use features\/publishing/,
+  ],
+  [
+    'the library may use the conversation',
+    'features/library/probe.ts',
+    "import { ChatMessage } from 'features/conversation';\nexport { ChatMessage };\n",
+    null,
+  ],
+  [
+    'no request function outside api.ts',
+    'features/library/lists/probe.ts',
+    "import { fetchWithAuth } from 'core/service';\nexport { fetchWithAuth };\n",
+    /one request path/,
+  ],
+  [
+    'no service origin outside api.ts',
+    'features/conversation/message/probe.tsx',
+    "import { SERVICE_ORIGIN } from 'core/service';\nexport { SERVICE_ORIGIN };\n",
+    /one request path/,
+  ],
+  ['no plain fetch outside api.ts', 'features/account/probe.ts', "export const get = () => fetch('/x');\n", /one request path/],
+  [
+    'an api.ts may ask the service',
+    'features/library/lists/api.ts',
+    "import { serviceClient } from 'core/service';\nexport const get = () => serviceClient.call('/api/x');\n",
+    null,
+  ],
+];
+
+describe('lint rules', () => {
+  it.each(RULES)('%s', async (_rule, file, code, expected) => {
+    const errors = await errorsOf(file, code);
+    if (expected === null) expect(errors).toEqual([]);
+    else expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+});
