@@ -1,14 +1,14 @@
 // One reply generation: the reply node, the request, the callbacks that write the reply into the
-// store, the finish steps and the failures. The controller hands in its operations per call.
+// store, the finish steps and the failures.
 import { isQuotaErrorCode } from '../service/quota';
 import { isSessionEnded } from '../service/session';
-import type { ReplaceChatIdPayload } from '../slices/chats';
-import type { AddMessageInput, UpdateMessageContentPayload } from '../slices/chatTree';
-import type { CoreGoal, GamificationData, MessageNode, SuggestedGoal } from '../types/chat';
+import type { UpdateMessageContentPayload } from '../slices/chatTree';
+import type { MessageNode } from '../types/chat';
 import type { FetchFunction } from '../types/fetch';
-import type { Artifact } from '../types/library';
 import type { FinishEvent, StreamCallbacks, StreamErrorValue, StreamHandler } from '../types/stream';
 import { buildChatRequestBody, CHAT_REQUEST_PATH } from './chatRequest';
+import type { ChatNodeInput, ChatWrites } from './chatWrites';
+import { ownNode, treeOf, type ControllerSession, type ControllerStore } from './controllerSession';
 import { generateUUID } from './identifiers';
 import { readChatResponse } from './responseReader';
 import { getThreadPath } from './threadPath';
@@ -24,8 +24,8 @@ export interface RunningReply {
   /** where the reply's tree lives now */
   chatId: string;
   abort: AbortController;
-  /** the controller that started it */
-  ownerKey: object;
+  /** the controller session that started it */
+  owner: ControllerSession;
   /** its owner moved on to a new chat and moved this tree aside: the new path is not handed over */
   handOverBlocked: boolean;
 }
@@ -44,85 +44,62 @@ function releaseRunningReply(storeKey: object, reply: RunningReply): boolean {
   return true;
 }
 
-/** A node the reply adds to the tree: the tree's input, under an id the reply has chosen. */
-export interface ReplyNodeInput extends AddMessageInput {
-  id: string;
-}
-
-export type ReplyNodeUpdate = UpdateMessageContentPayload;
-
 /** What one reply needs of its controller, taken when the reply starts. */
 export interface ReplyEnvironment {
-  storeKey: object;
-  /** identifies the controller that starts the reply */
-  controllerKey: object;
-  isStreamingNow: () => boolean;
-  hasNode: (chatId: string, messageId: string) => boolean;
-  isNodeStreaming: (chatId: string, messageId: string) => boolean;
-  /** the controller's chat id at this moment */
-  currentChatId: () => string;
-  chatId: string;
+  /** the running reply is kept per store; the streaming flag and the nodes are read from it */
+  store: ControllerStore;
+  /** the chat on screen, the loaded mark and the error: the reply starts in `session.chatId` */
+  session: ControllerSession;
+  writes: ChatWrites;
   appId?: string;
   model?: string;
   aiOutputLanguage?: string;
   fetcher: FetchFunction;
   streamHandler?: StreamHandler;
-  addMessage: (message: ReplyNodeInput) => unknown;
-  updateMessageContent: (update: ReplyNodeUpdate) => unknown;
-  removeMessage: (payload: { chatId: string; messageId: string }) => unknown;
-  setStreaming: (value: boolean) => unknown;
-  renameChatSession: (payload: { oldChatId: string; newChatId: string }) => unknown;
-  updateCoreGoals: (payload: { chatId: string; coreGoals: CoreGoal[] }) => unknown;
-  updateSuggestedGoals?: (payload: { chatId: string; suggestedGoals: SuggestedGoal[] }) => unknown;
-  updateGamificationData: (payload: { chatId: string; gamificationData: GamificationData }) => unknown;
-  onDraftUpdate?: (draft: string, followUps: string[]) => unknown;
-  addArtifact: (artifact: Artifact) => unknown;
-  replaceChatId: (payload: ReplaceChatIdPayload) => unknown;
-  setError: (error: string | null) => void;
-  /** the finish named the chat: remember it as loaded */
-  setLoadedChatId: (chatId: string) => void;
-  replaceUrl?: (path: string) => unknown;
-  router?: { push: (path: string) => unknown };
+  /** hands "/c/<id>" of a chat the finish named to the screen */
+  handOver?: (path: string) => void;
+  /** the third argument is the chats-list id of the chat the reply belongs to */
+  onDraftUpdate?: (draft: string, followUps: string[], chatId: string) => unknown;
+}
+
+function isStreamingNow(env: ReplyEnvironment): boolean {
+  return env.store.getState().chatTree.isStreaming === true;
+}
+
+function replyNode(env: ReplyEnvironment, reply: RunningReply) {
+  return ownNode(treeOf(env.store, reply.chatId)?.messages, reply.replyId);
 }
 
 /** The reply's chat, or the id it was renamed to, is still the controller's. */
 function stillShown(env: ReplyEnvironment, reply: RunningReply, learnedId: string | null): boolean {
   if (reply.handOverBlocked) return false;
-  const current = env.currentChatId();
+  const current = env.session.chatId;
   return current === reply.startChatId || (learnedId !== null && current === learnedId);
 }
 
 function finishSteps(env: ReplyEnvironment, reply: RunningReply, event: FinishEvent, text: string): string | null {
   const eventId = typeof event.id === 'string' && event.id !== '' ? event.id : null;
   logger.log(`${TAG} onFinish called:`, reply.startChatId, eventId, event.hasPlansToReview);
-  const update: ReplyNodeUpdate = { chatId: reply.chatId, id: reply.replyId, content: text, isStreaming: false };
+  const update: UpdateMessageContentPayload = { chatId: reply.chatId, id: reply.replyId, content: text, isStreaming: false };
   if (typeof event.hasPlansToReview === 'boolean') update.hasPlansToReview = event.hasPlansToReview;
-  env.updateMessageContent(update);
+  env.writes.updateMessageContent(update);
   if (eventId === null) return null;
 
   // Decided before the ids change: hand the new path only to a screen still showing this chat.
   const handOver = stillShown(env, reply, eventId);
   logger.log(`${TAG} New chat created, renaming session from`, reply.chatId, 'to', eventId);
-  env.renameChatSession({ oldChatId: reply.chatId, newChatId: eventId });
+  env.writes.renameChatSession({ oldChatId: reply.chatId, newChatId: eventId });
   reply.chatId = eventId;
 
   const isNewId = eventId !== reply.startChatId;
   const title = typeof event.title === 'string' && event.title ? event.title : isNewId ? 'New Chat' : '';
   const type = typeof event.chatType === 'string' && event.chatType ? event.chatType : isNewId ? 'discussion' : '';
-  env.replaceChatId({ oldId: reply.startChatId, newId: eventId, title, type });
+  env.writes.replaceChatId({ oldId: reply.startChatId, newId: eventId, title, type });
 
-  env.setLoadedChatId(eventId);
+  env.session.markLoaded(eventId);
   logger.log(`${TAG} Set loadedChatIdRef to`, eventId);
 
-  if (!handOver) return eventId;
-  const path = `/c/${eventId}`;
-  if (env.replaceUrl) {
-    logger.log(`${TAG} Updating URL without navigation:`, path);
-    env.replaceUrl(path);
-  } else if (env.router) {
-    logger.log(`${TAG} Navigating to new chat URL:`, path);
-    env.router.push(path);
-  }
+  if (handOver) env.handOver?.(`/c/${eventId}`);
   return eventId;
 }
 
@@ -136,42 +113,45 @@ export async function generateChatReply(
   messageMap: Readonly<Record<string, MessageNode>>,
   messageId: string,
 ): Promise<string> {
-  if (env.isStreamingNow()) return '';
-  env.setStreaming(true);
-  env.setError(null);
+  if (isStreamingNow(env)) return '';
+  const { writes, session } = env;
+  const chatId = session.chatId;
+  writes.setStreaming(true);
+  session.setError(null);
 
-  const answered = Object.prototype.hasOwnProperty.call(messageMap, messageId) ? messageMap[messageId] : undefined;
+  const answered = ownNode(messageMap, messageId);
   const action = answered?.action;
   const actionOptions = answered?.action_options;
   const thread = getThreadPath(messageMap, messageId);
 
   const replyId = generateUUID();
   logger.log(`${TAG} Adding bot placeholder message:`, replyId, messageId, action, actionOptions);
-  const node: ReplyNodeInput = { chatId: env.chatId, id: replyId, role: 'model', content: '', parentId: messageId };
+  const node: ChatNodeInput = { chatId, id: replyId, role: 'model', content: '', parentId: messageId };
   if (action !== undefined) node.action = action;
   if (actionOptions !== undefined) node.action_options = actionOptions;
-  env.addMessage(node);
-  env.updateMessageContent({ chatId: env.chatId, id: replyId, content: '', isStreaming: true });
+  writes.addMessage(node);
+  writes.updateMessageContent({ chatId, id: replyId, content: '', isStreaming: true });
 
   const reply: RunningReply = {
     replyId,
-    startChatId: env.chatId,
-    chatId: env.chatId,
+    startChatId: chatId,
+    chatId,
     abort: new AbortController(),
-    ownerKey: env.controllerKey,
+    owner: session,
     handOverBlocked: false,
   };
-  runningReplies.set(env.storeKey, reply);
+  runningReplies.set(env.store, reply);
 
   let text = '';
   let ended = false;
   let learnedId: string | null = null;
-  const write = (fields: Omit<ReplyNodeUpdate, 'chatId' | 'id'>) =>
-    env.updateMessageContent({ chatId: reply.chatId, id: replyId, ...fields });
+  const write = (fields: Omit<UpdateMessageContentPayload, 'chatId' | 'id'>) =>
+    writes.updateMessageContent({ chatId: reply.chatId, id: replyId, ...fields });
+  const removeReply = () => writes.removeMessage({ chatId: reply.chatId, messageId: replyId });
   // A failure of another chat's reply is not shown over the chat the screen moved to; quota
   // refusals concern the account and are always shown.
   const showError = (message: string) => {
-    if (isQuotaErrorCode(message) || stillShown(env, reply, learnedId)) env.setError(message);
+    if (isQuotaErrorCode(message) || stillShown(env, reply, learnedId)) session.replyFailed(message);
   };
 
   const callbacks: StreamCallbacks = {
@@ -180,32 +160,36 @@ export async function generateChatReply(
       write({ content: text, isStreaming: true });
     },
     onGamification: (gamificationData) => {
-      env.updateGamificationData({ chatId: reply.chatId, gamificationData });
+      writes.updateGamificationData({ chatId: reply.chatId, gamificationData });
     },
     onFollowUp: (questions) => {
       write({ content: text, isStreaming: true, followUpQuestions: questions });
     },
     onArtifactCreated: (artifact) => {
-      env.addArtifact(artifact);
+      writes.addArtifact(artifact);
     },
     onCoreGoalsUpdate: (coreGoals) => {
-      env.updateCoreGoals({ chatId: reply.chatId, coreGoals });
+      writes.updateCoreGoals({ chatId: reply.chatId, coreGoals });
     },
     onSuggestedGoalsUpdate: (suggestedGoals) => {
-      env.updateSuggestedGoals?.({ chatId: reply.chatId, suggestedGoals });
+      writes.updateSuggestedGoals({ chatId: reply.chatId, suggestedGoals });
     },
     onReplyLanguage: (language) => {
       write({ content: text, isStreaming: true, replyLanguage: language });
     },
     onDraftUpdate: (draft, followUps) => {
-      env.onDraftUpdate?.(draft, followUps);
+      // the chats-list entry of the reply's chat: its saved id once the finish named it
+      const listId = learnedId ?? reply.startChatId;
+      writes.updateChatDraft({ id: listId, draft });
+      if (Array.isArray(followUps)) writes.updateChatFollowUps({ id: listId, followUps });
+      env.onDraftUpdate?.(draft, followUps, listId);
     },
     onFinish: (event) => {
       learnedId = finishSteps(env, reply, event, text) ?? learnedId;
     },
     onError: (value: StreamErrorValue) => {
       if (!isQuotaErrorCode(value)) return; // the failure that follows says the rest
-      env.removeMessage({ chatId: reply.chatId, messageId: replyId });
+      removeReply();
       showError(value);
     },
   };
@@ -214,7 +198,7 @@ export async function generateChatReply(
     chatType,
     thread,
     botMsgId: replyId,
-    chatId: env.chatId,
+    chatId,
     model: env.model,
     action,
     actionOptions,
@@ -228,7 +212,7 @@ export async function generateChatReply(
     } else {
       await readChatResponse({ fetcher: env.fetcher, url: CHAT_REQUEST_PATH, body, callbacks, signal: reply.abort.signal });
     }
-    if (env.isNodeStreaming(reply.chatId, replyId)) write({ content: text, isStreaming: false });
+    if (replyNode(env, reply)?.isStreaming === true) write({ content: text, isStreaming: false });
   } catch (failure) {
     if (isSessionEnded(failure)) {
       // Signed out meanwhile: the sign-out reset the tree already; nothing of this reply is shown.
@@ -241,17 +225,17 @@ export async function generateChatReply(
       logger.log(`${TAG} Generation aborted by user`);
     } else if (isQuotaErrorCode(message)) {
       logger.warn('Quota/coins exhausted:', message);
-      env.removeMessage({ chatId: reply.chatId, messageId: replyId });
+      removeReply();
       showError(message);
     } else {
       logger.error('Failed to generate assistant response:', failure);
-      env.removeMessage({ chatId: reply.chatId, messageId: replyId });
+      removeReply();
       showError(failure instanceof Error ? failure.message || 'An unexpected error occurred.' : 'An unexpected error occurred.');
     }
-    if (env.hasNode(reply.chatId, replyId)) write({ content: text, isStreaming: false });
+    if (replyNode(env, reply)) write({ content: text, isStreaming: false });
   } finally {
     // A reply that was stopped and outlived by a newer one leaves that one's handle and flag alone.
-    if (releaseRunningReply(env.storeKey, reply) && !ended) env.setStreaming(false);
+    if (releaseRunningReply(env.store, reply) && !ended) writes.setStreaming(false);
   }
   return text;
 }
@@ -263,15 +247,15 @@ export async function generateChatReply(
 export function moveRunningReplyAside(
   storeKey: object,
   chatId: string,
-  controllerKey: object,
-  renameChatSession: (payload: { oldChatId: string; newChatId: string }) => unknown,
+  owner: ControllerSession,
+  renameChatSession: ChatWrites['renameChatSession'],
 ): string | null {
   const reply = runningReplies.get(storeKey);
   if (!reply || reply.chatId !== chatId) return null;
   const asideKey = `${chatId}#${reply.replyId}`;
   renameChatSession({ oldChatId: chatId, newChatId: asideKey });
   reply.chatId = asideKey;
-  if (reply.ownerKey === controllerKey) reply.handOverBlocked = true;
+  if (reply.owner === owner) reply.handOverBlocked = true;
   return asideKey;
 }
 

@@ -1,16 +1,22 @@
 // The chat session controller: loads a chat's history into its tree, sends the user's messages and
-// streams the replies, and offers regenerate, retry, branch switching, stop and goal updates.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// streams the replies, and offers regenerate, retry, branch switching, stop and goal updates. It
+// writes the store itself; a caller may replace any of the tree's writes by the option of its name.
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useArtifacts } from '../hooks/useArtifacts';
 import { useAuth } from '../hooks/useAuth';
 import { useChats } from '../hooks/useChats';
 import { useSettings } from '../hooks/useSettings';
-import { getChatTreeFetchFunction, type InitializeTreePayload, type NavigateToSiblingPayload } from '../slices/chatTree';
+import {
+  getChatStreamHandler,
+  getChatTreeFetchFunction,
+  type InitializeTreePayload,
+  type NavigateToSiblingPayload,
+  type UpdateMessageContentPayload,
+} from '../slices/chatTree';
 import type {
   ActionOptions,
-  ChatSession,
   CoreGoal,
   GamificationData,
   MessageAction,
@@ -23,15 +29,11 @@ import type { StreamHandler } from '../types/stream';
 import { isUnsavedChatId, NEW_CHAT_PLACEHOLDER_ID } from './chatIds';
 import { saveChatGoals } from './chatGoals';
 import { leadingCharacters, makePlaceholderChat } from './chatRequest';
+import { useChatWrites, type ChatNodeInput } from './chatWrites';
+import { ownNode, useControllerSession, type ControllerStore, type ControllerStoreState } from './controllerSession';
 import { generateUUID } from './identifiers';
-import {
-  abortRunningReply,
-  generateChatReply,
-  type ReplyEnvironment,
-  type ReplyNodeInput,
-  type ReplyNodeUpdate,
-} from './replyStream';
-import { ownNode, useChatHistory, type ControllerStoreState } from './useChatHistory';
+import { abortRunningReply, generateChatReply, type ReplyEnvironment } from './replyStream';
+import { useChatHistory } from './useChatHistory';
 import { logger } from '../log';
 
 export type { ApiMessage, ChatRequestBody } from './chatRequest';
@@ -40,9 +42,9 @@ export type { ChatHistoryResponse } from './chatHistory';
 const TAG = '[ChatController]';
 
 /** A node to add; the controller always names the chat the reply belongs to. */
-export type ChatControllerNewMessage = ReplyNodeInput;
+export type ChatControllerNewMessage = ChatNodeInput;
 /** A change of a node; the controller always names the chat the reply belongs to. */
-export type ChatControllerMessageUpdate = ReplyNodeUpdate;
+export type ChatControllerMessageUpdate = UpdateMessageContentPayload;
 
 export interface ChatControllerOptions {
   /** the service's id, or "new-chat-placeholder" */
@@ -50,28 +52,35 @@ export interface ChatControllerOptions {
   headId: string | null;
   isStreaming: boolean;
   messageMap: Record<string, MessageNode>;
-  /** the payload carries the chat id the reply started with; a caller's binding must not override it */
-  addMessage: (message: ChatControllerNewMessage) => unknown;
-  updateMessageContent: (update: ChatControllerMessageUpdate) => unknown;
-  initializeTree: (payload: InitializeTreePayload) => unknown;
-  removeMessage: (payload: { chatId: string; messageId: string }) => unknown;
-  navigateToSibling: (payload: NavigateToSiblingPayload) => unknown;
-  setStreaming: (value: boolean) => unknown;
-  clearChatSession: (payload: { chatId: string }) => unknown;
-  renameChatSession: (payload: { oldChatId: string; newChatId: string }) => unknown;
-  updateCoreGoals: (payload: { chatId: string; coreGoals: CoreGoal[] }) => unknown;
+  // The tree's writes: the store's own actions unless replaced here. Each payload carries the chat
+  // id the reply started with; a replacement must not override it.
+  addMessage?: (message: ChatControllerNewMessage) => unknown;
+  updateMessageContent?: (update: ChatControllerMessageUpdate) => unknown;
+  initializeTree?: (payload: InitializeTreePayload) => unknown;
+  removeMessage?: (payload: { chatId: string; messageId: string }) => unknown;
+  navigateToSibling?: (payload: NavigateToSiblingPayload) => unknown;
+  setStreaming?: (value: boolean) => unknown;
+  clearChatSession?: (payload: { chatId: string }) => unknown;
+  renameChatSession?: (payload: { oldChatId: string; newChatId: string }) => unknown;
+  updateCoreGoals?: (payload: { chatId: string; coreGoals: CoreGoal[] }) => unknown;
+  /** by default adds the suggestions not yet present (same id, else text) */
   updateSuggestedGoals?: (payload: { chatId: string; suggestedGoals: SuggestedGoal[] }) => unknown;
-  updateGamificationData: (payload: { chatId: string; gamificationData: GamificationData }) => unknown;
+  updateGamificationData?: (payload: { chatId: string; gamificationData: GamificationData }) => unknown;
   /** the chat tree's request function (set by the service wiring) when not given */
   fetcher?: FetchFunction;
+  /** the chat's stream client (set by the service wiring) when not given; without either the reply is read through `fetcher` */
   streamHandler?: StreamHandler;
   router?: { push: (path: string) => unknown };
   /** preferred to `router` */
   replaceUrl?: (path: string) => unknown;
   skipAutoLoad?: boolean;
   initialMessages?: ServerMessage[];
+  /** the model of the settings when not given */
   sessionModel?: string;
-  /** the third argument is the chats-list id of the chat the reply belongs to */
+  /**
+   * A reply's draft update, after the controller wrote it into the chats-list entry; the third
+   * argument is that entry's id (the chat the reply belongs to).
+   */
   onDraftUpdate?: (draft: string, followUps: string[], chatId: string) => unknown;
   /** "kavri" or "tandrelle" */
   appId: string;
@@ -109,135 +118,97 @@ export interface ChatControllerResult {
 }
 
 export function useChatController(options: ChatControllerOptions): ChatControllerResult {
-  const { chatId, initializeTree, clearChatSession, skipAutoLoad = false, initialMessages } = options;
+  const { chatId, headId, isStreaming, messageMap, skipAutoLoad = false, initialMessages } = options;
   const fetcher = options.fetcher ?? getChatTreeFetchFunction();
 
-  const store = useStore<ControllerStoreState>();
+  const store: ControllerStore = useStore<ControllerStoreState>();
   // The lists are asked for only while someone is signed in, as on the list screens.
   const { isAuthenticated, token } = useAuth();
-  const chats = useChats({ enabled: isAuthenticated });
+  useChats({ enabled: isAuthenticated });
   const settings = useSettings();
-  const artifacts = useArtifacts({ enabled: isAuthenticated });
+  useArtifacts({ enabled: isAuthenticated });
 
-  const [error, setError] = useState<string | null>(null);
+  const session = useControllerSession(chatId);
 
-  const loadedChatIdRef = useRef('');
-  const [loadedChatId, setLoadedChatId] = useState('');
-  const markLoaded = useCallback((id: string) => {
-    loadedChatIdRef.current = id;
-    setLoadedChatId(id);
-  }, []);
-  const lastChatIdRef = useRef('');
-  const controllerKeyRef = useRef({});
+  const writes = useChatWrites(store.dispatch, options);
 
-  // What the operations read when they are called, not when they were made.
-  const latest = useRef({ options: { ...options, fetcher }, chats, settings, artifacts });
-  const chatIdRef = useRef(chatId);
+  // What the operations read when they are called, not when they were made (the chat id is the
+  // session's).
+  const current = {
+    headId,
+    messageMap,
+    skipAutoLoad,
+    writes,
+    fetcher,
+    streamHandler: options.streamHandler ?? getChatStreamHandler(),
+    appId: options.appId,
+    model: options.sessionModel || settings.model,
+    aiOutputLanguage: settings.aiOutputLanguage,
+    router: options.router,
+    replaceUrl: options.replaceUrl,
+    onDraftUpdate: options.onDraftUpdate,
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = { options: { ...options, fetcher }, chats, settings, artifacts };
-    chatIdRef.current = chatId;
+    latest.current = current;
   });
 
-  const readSession = useCallback(
-    (id: string): ChatSession | undefined => {
-      const sessions = store.getState().chatTree?.sessions;
-      return sessions && Object.prototype.hasOwnProperty.call(sessions, id) ? sessions[id] : undefined;
-    },
-    [store],
-  );
-
-  const isStreamingNow = useCallback((): boolean => {
-    const tree = store.getState().chatTree;
-    return tree ? tree.isStreaming === true : latest.current.options.isStreaming === true;
-  }, [store]);
-
-  const { isLoading, failedChatId, reloadAfterFailure, forgetFailedLoad } = useChatHistory({
+  const reloadAfterFailure = useChatHistory({
+    session,
+    store,
+    writes,
     chatId,
     sessionKey: token,
     skipAutoLoad,
     initialMessages,
     fetcher,
-    initializeTree,
-    clearChatSession,
-    store,
-    latestRef: latest,
-    chatIdRef,
-    loadedChatIdRef,
-    markLoaded,
-    lastChatIdRef,
-    controllerKeyRef,
-    readSession,
-    isStreamingNow,
-    setError,
   });
+
+  const isStreamingNow = useCallback((): boolean => store.getState().chatTree.isStreaming === true, [store]);
 
   /** Whether a send may go: the thread it answers is known (loaded, in memory, or a new chat). */
   const historyReadyNow = useCallback((): boolean => {
-    const o = latest.current.options;
-    if (o.skipAutoLoad || isUnsavedChatId(o.chatId) || loadedChatIdRef.current === o.chatId) return true;
+    const o = latest.current;
+    if (o.skipAutoLoad || isUnsavedChatId(session.chatId) || session.loadedChatId === session.chatId) return true;
     return !!ownNode(o.messageMap, o.headId);
-  }, []);
+  }, [session]);
 
   const runReply = useCallback(
-    (chatType: string | undefined, messageMap: Readonly<Record<string, MessageNode>>, messageId: string) => {
-      const { options: o, chats: c, settings: s, artifacts: a } = latest.current;
-      const replyChatId = o.chatId;
-      let learnedChatId: string | null = null;
+    (chatType: string | undefined, map: Readonly<Record<string, MessageNode>>, messageId: string) => {
+      const o = latest.current;
+      const { router, replaceUrl } = o;
       const env: ReplyEnvironment = {
-        storeKey: store,
-        controllerKey: controllerKeyRef.current,
-        isStreamingNow,
-        hasNode: (id, messageIdToFind) => {
-          if (!store.getState().chatTree) return true;
-          return !!ownNode(readSession(id)?.messages, messageIdToFind);
-        },
-        isNodeStreaming: (id, messageIdToFind) => {
-          if (!store.getState().chatTree) return true;
-          return ownNode(readSession(id)?.messages, messageIdToFind)?.isStreaming === true;
-        },
-        currentChatId: () => chatIdRef.current,
-        chatId: replyChatId,
+        store,
+        session,
+        writes: o.writes,
         appId: o.appId,
-        model: o.sessionModel || s.model,
-        aiOutputLanguage: s.aiOutputLanguage,
+        model: o.model,
+        aiOutputLanguage: o.aiOutputLanguage,
         fetcher: o.fetcher,
         streamHandler: o.streamHandler,
-        addMessage: o.addMessage,
-        updateMessageContent: o.updateMessageContent,
-        removeMessage: o.removeMessage,
-        setStreaming: o.setStreaming,
-        renameChatSession: o.renameChatSession,
-        updateCoreGoals: o.updateCoreGoals,
-        updateSuggestedGoals: o.updateSuggestedGoals,
-        updateGamificationData: o.updateGamificationData,
-        addArtifact: a.addArtifact,
-        replaceChatId: c.replaceChatId,
-        setError: (message) => {
-          // A failed reply is what failed last: Retry asks for the reply again.
-          if (message !== null) forgetFailedLoad();
-          setError(message);
-        },
-        setLoadedChatId: (id) => {
-          markLoaded(id);
-          learnedChatId = id;
-        },
-        replaceUrl: o.replaceUrl,
-        router: o.router,
+        onDraftUpdate: o.onDraftUpdate,
       };
-      const onDraftUpdate = o.onDraftUpdate;
-      if (onDraftUpdate) {
-        env.onDraftUpdate = (draft, followUps) => onDraftUpdate(draft, followUps, learnedChatId ?? replyChatId);
+      if (replaceUrl) {
+        env.handOver = (path) => {
+          logger.log(`${TAG} Updating URL without navigation:`, path);
+          replaceUrl(path);
+        };
+      } else if (router) {
+        env.handOver = (path) => {
+          logger.log(`${TAG} Navigating to new chat URL:`, path);
+          router.push(path);
+        };
       }
-      return generateChatReply(env, chatType, messageMap, messageId);
+      return generateChatReply(env, chatType, map, messageId);
     },
-    [forgetFailedLoad, isStreamingNow, markLoaded, readSession, store],
+    [session, store],
   );
 
   const sendMessage = useCallback<ChatControllerResult['sendMessage']>(
     async (content, parentId, chatType, action, actionOptions) => {
-      const { options: o, chats: c } = latest.current;
+      const o = latest.current;
       const text = typeof content === 'string' ? content : String(content ?? '');
-      const sendChatId = o.chatId;
+      const sendChatId = session.chatId;
       const parent = parentId === undefined ? (o.headId ?? null) : parentId;
       const streaming = isStreamingNow();
       logger.log(`${TAG} sendMessage called:`, {
@@ -258,10 +229,10 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
         logger.log(`${TAG} sendMessage held back - the chat's history is not loaded`);
         return;
       }
-      forgetFailedLoad();
+      session.markFailed(null);
       if (sendChatId === NEW_CHAT_PLACEHOLDER_ID && parent === null) {
         logger.log(`${TAG} Adding placeholder chat to chats list:`, sendChatId, chatType);
-        c.addChat(makePlaceholderChat(text, chatType, Date.now()));
+        o.writes.addChat(makePlaceholderChat(text, chatType, Date.now()));
       }
 
       const userMessageId = generateUUID();
@@ -278,7 +249,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       };
       if (action !== undefined) input.action = action;
       if (actionOptions !== undefined) input.action_options = actionOptions;
-      o.addMessage(input);
+      o.writes.addMessage(input);
 
       const userNode: MessageNode = {
         id: userMessageId,
@@ -293,12 +264,12 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       if (actionOptions !== undefined) userNode.action_options = actionOptions;
       await runReply(chatType ?? 'discussion', { ...o.messageMap, [userMessageId]: userNode }, userMessageId);
     },
-    [forgetFailedLoad, historyReadyNow, isStreamingNow, runReply],
+    [historyReadyNow, isStreamingNow, runReply, session],
   );
 
   const regenerate = useCallback<ChatControllerResult['regenerate']>(
     async (messageId, parentId, chatType) => {
-      const o = latest.current.options;
+      const o = latest.current;
       const message = ownNode(o.messageMap, messageId);
       if (!message) return;
       if (message.role !== 'model') {
@@ -315,7 +286,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
   const retry = useCallback<ChatControllerResult['retry']>(
     async (chatType) => {
       if (reloadAfterFailure()) return;
-      const o = latest.current.options;
+      const o = latest.current;
       if (!o.headId) return;
       logger.log(`${TAG} Retry called:`, o.headId, o.messageMap);
       await runReply(chatType, o.messageMap, o.headId);
@@ -323,37 +294,51 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     [reloadAfterFailure, runReply],
   );
 
-  const switchBranch = useCallback<ChatControllerResult['switchBranch']>((messageId, direction) => {
-    const o = latest.current.options;
-    o.navigateToSibling({ chatId: o.chatId, messageId, direction });
-  }, []);
+  const switchBranch = useCallback<ChatControllerResult['switchBranch']>(
+    (messageId, direction) => {
+      latest.current.writes.navigateToSibling({ chatId: session.chatId, messageId, direction });
+    },
+    [session],
+  );
 
   const stop = useCallback(() => {
     abortRunningReply(store);
-    latest.current.options.setStreaming(false);
+    latest.current.writes.setStreaming(false);
   }, [store]);
 
   // The goal save every screen uses: store, chats-list record and, for a saved chat, the service.
-  const updateCoreGoals = useCallback<ChatControllerResult['updateCoreGoals']>(
+  const saveCoreGoals = useCallback<ChatControllerResult['updateCoreGoals']>(
     async (coreGoals) => {
-      const o = latest.current.options;
-      const save = saveChatGoals({ chatId: o.chatId, field: 'coreGoals', list: coreGoals, fetcher: o.fetcher });
+      const save = saveChatGoals({
+        chatId: session.chatId,
+        field: 'coreGoals',
+        list: coreGoals,
+        fetcher: latest.current.fetcher,
+      });
       await (store.dispatch as unknown as (thunk: typeof save) => Promise<unknown>)(save);
     },
-    [store],
+    [session, store],
   );
 
-  const updateSuggestedGoals = useCallback<ChatControllerResult['updateSuggestedGoals']>(async (suggestedGoals) => {
-    const o = latest.current.options;
-    o.updateSuggestedGoals?.({ chatId: o.chatId, suggestedGoals });
-  }, []);
+  const addSuggestedGoals = useCallback<ChatControllerResult['updateSuggestedGoals']>(
+    async (suggestedGoals) => {
+      latest.current.writes.updateSuggestedGoals({ chatId: session.chatId, suggestedGoals });
+    },
+    [session],
+  );
 
   // Only hides the bar; Retry is what loads again.
-  const clearError = useCallback(() => setError(null), []);
+  const clearError = useCallback(() => session.setError(null), [session]);
 
-  const { headId, isStreaming, messageMap } = options;
-  const historyReady = skipAutoLoad || isUnsavedChatId(chatId) || loadedChatId === chatId || !!ownNode(messageMap, headId);
-  const history: ChatControllerResult['history'] = historyReady ? 'ready' : failedChatId !== null ? 'failed' : 'loading';
+  const historyReady =
+    skipAutoLoad || isUnsavedChatId(chatId) || session.loadedChatId === chatId || !!ownNode(messageMap, headId);
+  const history: ChatControllerResult['history'] = historyReady
+    ? 'ready'
+    : session.failedChatId === chatId
+      ? 'failed'
+      : 'loading';
+  const isLoading = session.loading !== null && session.loading.chatId === chatId;
+  const { error } = session;
 
   return useMemo(
     () => ({
@@ -367,8 +352,8 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       retry,
       switchBranch,
       stop,
-      updateCoreGoals,
-      updateSuggestedGoals,
+      updateCoreGoals: saveCoreGoals,
+      updateSuggestedGoals: addSuggestedGoals,
       clearError,
     }),
     [
@@ -382,8 +367,8 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       retry,
       switchBranch,
       stop,
-      updateCoreGoals,
-      updateSuggestedGoals,
+      saveCoreGoals,
+      addSuggestedGoals,
       clearError,
     ],
   );

@@ -1,15 +1,13 @@
 // The controller's history side: loads a chat's stored messages into its tree when the shown chat
 // changes, keeps a streaming reply's tree, and remembers a failed load until the screen asks again.
-// A load belongs to the session that started it: a new session (sign-out, sign-in) loads afresh.
-import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import type { Store } from 'redux';
+// A load belongs to the sign-in that started it: a new sign-in (sign-out, sign-in) loads afresh.
+import { useCallback, useEffect, useState } from 'react';
 
-import type { useChats } from '../hooks/useChats';
 import { logger } from '../log';
-import { setActiveChatId, type InitializeTreePayload } from '../slices/chatTree';
+import { setActiveChatId } from '../slices/chatTree';
 import { isSessionEnded } from '../service/session';
 import { isRecord } from '../text/isRecord';
-import type { ChatSession, ChatTreeState, GamificationData, MessageNode, ServerMessage } from '../types/chat';
+import type { ServerMessage } from '../types/chat';
 import type { FetchFunction } from '../types/fetch';
 import {
   decideHistoryUpdate,
@@ -20,126 +18,58 @@ import {
   type ChatHistoryResponse,
 } from './chatHistory';
 import { NEW_CHAT_PLACEHOLDER_ID } from './chatIds';
+import type { ChatWrites } from './chatWrites';
+import { ownNode, treeOf, type ControllerSession, type ControllerStore } from './controllerSession';
 import { getRunningReply, moveRunningReplyAside } from './replyStream';
 
 const TAG = '[ChatController]';
 const LOAD_FAILED = 'Failed to load messages';
 
-export interface ControllerStoreState {
-  chatTree?: ChatTreeState;
-}
-
-/** What the history side reads of the controller's options when it runs. */
-export interface HistoryOptions {
-  headId: string | null;
-  messageMap: Record<string, MessageNode>;
-  fetcher: FetchFunction;
-  initializeTree: (payload: InitializeTreePayload) => unknown;
-  renameChatSession: (payload: { oldChatId: string; newChatId: string }) => unknown;
-  updateCoreGoals: (payload: { chatId: string; coreGoals: NonNullable<ChatHistoryResponse['coreGoals']> }) => unknown;
-  updateSuggestedGoals?: (payload: {
-    chatId: string;
-    suggestedGoals: NonNullable<ChatHistoryResponse['suggestedGoals']>;
-  }) => unknown;
-  updateGamificationData: (payload: { chatId: string; gamificationData: GamificationData }) => unknown;
-}
-
 export interface ChatHistoryInput {
+  /** the controller's session: the chat on screen, its marks, the error */
+  session: ControllerSession;
+  store: ControllerStore;
+  writes: ChatWrites;
   chatId: string;
-  /** the session's token: a change forgets what was loaded or failed */
+  /** the sign-in's token: a change forgets what was loaded or failed */
   sessionKey: string | null;
   skipAutoLoad: boolean;
   initialMessages?: ServerMessage[];
   fetcher: FetchFunction;
-  initializeTree: (payload: InitializeTreePayload) => unknown;
-  clearChatSession: (payload: { chatId: string }) => unknown;
-  store: Store<ControllerStoreState>;
-  latestRef: RefObject<{ options: HistoryOptions; chats: ReturnType<typeof useChats> }>;
-  chatIdRef: RefObject<string>;
-  loadedChatIdRef: RefObject<string>;
-  /** marks a chat as loaded ('' for none) */
-  markLoaded: (chatId: string) => void;
-  lastChatIdRef: RefObject<string>;
-  controllerKeyRef: RefObject<object>;
-  readSession: (id: string) => ChatSession | undefined;
-  isStreamingNow: () => boolean;
-  setError: Dispatch<SetStateAction<string | null>>;
-}
-
-export interface ChatHistoryResult {
-  /** the shown chat's first load is running (a chat with local messages loads without it) */
-  isLoading: boolean;
-  /** the chat whose last load failed, while that is still the shown chat's mark */
-  failedChatId: string | null;
-  /** Forgets a failed load of the shown chat and loads again; false when none failed. */
-  reloadAfterFailure: () => boolean;
-  /** Forgets a failed load without loading again: what failed last is no longer the history. */
-  forgetFailedLoad: () => void;
 }
 
 const NOT_FOUND_STATUSES = new Set([403, 404]);
 
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-/** The node of that id in the map, never one of the prototype's names. */
-export function ownNode(map: Readonly<Record<string, MessageNode>> | undefined, id: string | null | undefined) {
-  return map && id && hasOwn(map, id) ? map[id] : undefined;
-}
-
-export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
-  const { chatId, sessionKey, skipAutoLoad, initialMessages, fetcher, initializeTree, clearChatSession, store, latestRef } =
-    input;
-  const { chatIdRef, loadedChatIdRef, markLoaded, lastChatIdRef, controllerKeyRef, readSession, isStreamingNow, setError } =
-    input;
-
-  const [loading, setLoading] = useState<{ chatId: string; run: object } | null>(null);
+/** Loads the shown chat's history when needed; gives back Retry's reload (false when no load failed). */
+export function useChatHistory(input: ChatHistoryInput): () => boolean {
+  const { session, store, writes, chatId, sessionKey, skipAutoLoad, initialMessages, fetcher } = input;
   const [loadRequest, setLoadRequest] = useState(0);
-  const builtFromInitial = useRef(false);
-  // the chat whose last history load failed: not tried again until the id changes or the screen asks
-  const failedLoad = useRef<string | null>(null);
-  const [failedChatId, setFailedChatId] = useState<string | null>(null);
-  // per chat, the load that runs for it (a load of an ended session may still be settling)
-  const loadsInFlightRef = useRef(new Map<string, object>());
-  const sessionRef = useRef(sessionKey);
-
-  const markFailed = useCallback((id: string | null) => {
-    failedLoad.current = id;
-    setFailedChatId(id);
-  }, []);
 
   /** Whether the store's running reply writes into this chat's tree. */
   const replyStreamsIn = useCallback(
     (id: string): boolean => {
-      if (!isStreamingNow()) return false;
+      if (store.getState().chatTree.isStreaming !== true) return false;
       if (getRunningReply(store)?.chatId === id) return true;
-      const messages = readSession(id)?.messages;
+      const messages = treeOf(store, id)?.messages;
       return messages ? Object.values(messages).some((node) => node.isStreaming === true) : false;
     },
-    [isStreamingNow, readSession, store],
+    [store],
   );
 
   const applyHistory = useCallback(
     (historyChatId: string, data: ChatHistoryResponse) => {
-      const { options: o, chats: c } = latestRef.current;
-      const session = store.getState().chatTree ? readSession(historyChatId) : undefined;
-      const local =
-        session ??
-        (store.getState().chatTree || chatIdRef.current !== historyChatId
-          ? { headId: null, messages: {} }
-          : { headId: o.headId, messages: o.messageMap });
+      const local = treeOf(store, historyChatId) ?? { headId: null, messages: {} };
       const { messages, coreGoals, suggestedGoals, gamification } = readChatHistory(data);
 
       const applyDraft = () => {
-        if ('draft' in data) c.updateChatDraft({ id: historyChatId, draft: historyDraft(data) });
-        if ('followUps' in data) c.updateChatFollowUps({ id: historyChatId, followUps: historyFollowUps(data) });
+        if ('draft' in data) writes.updateChatDraft({ id: historyChatId, draft: historyDraft(data) });
+        if ('followUps' in data) writes.updateChatFollowUps({ id: historyChatId, followUps: historyFollowUps(data) });
       };
       const refreshGoals = () => {
-        if (coreGoals) o.updateCoreGoals({ chatId: historyChatId, coreGoals });
-        if (suggestedGoals && o.updateSuggestedGoals) o.updateSuggestedGoals({ chatId: historyChatId, suggestedGoals });
+        if (coreGoals) writes.updateCoreGoals({ chatId: historyChatId, coreGoals });
+        if (suggestedGoals) writes.updateSuggestedGoals({ chatId: historyChatId, suggestedGoals });
       };
-      const rebuild = () => o.initializeTree({ chatId: historyChatId, messages, coreGoals, suggestedGoals });
+      const rebuild = () => writes.initializeTree({ chatId: historyChatId, messages, coreGoals, suggestedGoals });
 
       if (replyStreamsIn(historyChatId)) {
         // The tree holds the reply being written; rebuilding would drop it.
@@ -159,38 +89,37 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
         }
       }
 
-      if (chatIdRef.current === historyChatId) {
-        markLoaded(historyChatId);
-        lastChatIdRef.current = historyChatId;
+      if (session.chatId === historyChatId) {
+        session.markLoaded(historyChatId);
+        session.markChecked(historyChatId);
       }
-      if (gamification) o.updateGamificationData({ chatId: historyChatId, gamificationData: gamification });
+      if (gamification) writes.updateGamificationData({ chatId: historyChatId, gamificationData: gamification });
     },
-    [chatIdRef, lastChatIdRef, latestRef, markLoaded, readSession, replyStreamsIn, store],
+    [replyStreamsIn, session, store, writes],
   );
 
   const loadHistory = useCallback(
     async (historyChatId: string, hasLocalMessages: boolean) => {
-      const o = latestRef.current.options;
       logger.log(`${TAG} loadMessages called for chatId:`, historyChatId);
-      logger.log(`${TAG} hasLocalMessages:`, hasLocalMessages, 'headId:', o.headId);
+      logger.log(`${TAG} hasLocalMessages:`, hasLocalMessages, 'headId:', treeOf(store, historyChatId)?.headId ?? null);
       const showsLoading = !hasLocalMessages;
       const run = {};
-      const session = sessionRef.current;
-      if (showsLoading) setLoading({ chatId: historyChatId, run });
-      setError(null);
-      loadsInFlightRef.current.set(historyChatId, run);
-      const current = () => sessionRef.current === session;
+      const signIn = session.signIn;
+      if (showsLoading) session.startLoading(historyChatId, run);
+      session.setError(null);
+      session.loads.set(historyChatId, run);
+      const current = () => session.signIn === signIn;
 
       // A load that ends after the controller moved on leaves the other chat's state alone.
       const fail = (message: string) => {
-        if (chatIdRef.current !== historyChatId || !current()) return;
-        markFailed(historyChatId);
-        setError(message);
+        if (session.chatId !== historyChatId || !current()) return;
+        session.markFailed(historyChatId);
+        session.setError(message);
       };
 
       try {
         logger.log(`${TAG} Fetching messages from API for chatId:`, historyChatId);
-        const response = await o.fetcher(`/api/chat/${encodeURIComponent(historyChatId)}/messages`, { method: 'GET' });
+        const response = await fetcher(`/api/chat/${encodeURIComponent(historyChatId)}/messages`, { method: 'GET' });
         if (!response.ok) {
           let message = LOAD_FAILED;
           try {
@@ -201,8 +130,8 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
           }
           if (!current()) return;
           // Not this account's chat, or gone: no message of it stays in memory.
-          if (NOT_FOUND_STATUSES.has(response.status) && !replyStreamsIn(historyChatId) && readSession(historyChatId)) {
-            clearChatSession({ chatId: historyChatId });
+          if (NOT_FOUND_STATUSES.has(response.status) && !replyStreamsIn(historyChatId) && treeOf(store, historyChatId)) {
+            writes.clearChatSession({ chatId: historyChatId });
           }
           fail(message);
           return;
@@ -222,85 +151,81 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
         logger.error('Failed to load chat messages:', failure);
         fail(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED);
       } finally {
-        if (loadsInFlightRef.current.get(historyChatId) === run) loadsInFlightRef.current.delete(historyChatId);
-        if (showsLoading) setLoading((shown) => (shown?.run === run ? null : shown));
+        if (session.loads.get(historyChatId) === run) session.loads.delete(historyChatId);
+        if (showsLoading) session.endLoading(run);
       }
     },
-    [applyHistory, chatIdRef, clearChatSession, latestRef, markFailed, readSession, replyStreamsIn, setError],
+    [applyHistory, fetcher, replyStreamsIn, session, store, writes],
   );
 
-  // Another session (sign-out, sign-in, another account): nothing loaded or failed before counts.
+  // Another sign-in (sign-out, sign-in, another account): nothing loaded or failed before counts.
   useEffect(() => {
-    if (sessionRef.current === sessionKey) return;
-    sessionRef.current = sessionKey;
-    markFailed(null);
-    markLoaded('');
-    loadsInFlightRef.current.clear();
-    setLoading(null);
-    setError(null);
-  }, [sessionKey, markFailed, markLoaded, setError]);
+    session.enterSignIn(sessionKey);
+  }, [session, sessionKey]);
 
   // The load check.
+  const { initializeTree, clearChatSession, renameChatSession } = writes;
   useEffect(() => {
-    const o = latestRef.current.options;
     logger.log(
       `${TAG} Load check - chatId:`,
       chatId,
       'loadedChatIdRef:',
-      loadedChatIdRef.current,
+      session.loadedChatId,
       'lastChatIdRef:',
-      lastChatIdRef.current,
+      session.lastChatId,
       'skipAutoLoad:',
       skipAutoLoad,
     );
-    if (failedLoad.current !== null && failedLoad.current !== chatId) markFailed(null);
+    if (session.failedChatId !== null && session.failedChatId !== chatId) session.markFailed(null);
 
-    if (Array.isArray(initialMessages) && initialMessages.length > 0 && !builtFromInitial.current) {
+    if (Array.isArray(initialMessages) && initialMessages.length > 0 && !session.builtFromInitial) {
       logger.log(`${TAG} Initializing from initial messages (SSR)`);
       initializeTree({ chatId, messages: toTreeMessages(initialMessages), coreGoals: [] });
-      builtFromInitial.current = true;
-      markLoaded(chatId);
-      lastChatIdRef.current = chatId;
+      session.markBuiltFromInitial();
+      session.markLoaded(chatId);
+      session.markChecked(chatId);
       return;
     }
 
     if (chatId === NEW_CHAT_PLACEHOLDER_ID) {
-      if (lastChatIdRef.current === NEW_CHAT_PLACEHOLDER_ID) {
+      if (session.lastChatId === NEW_CHAT_PLACEHOLDER_ID) {
         logger.log(`${TAG} New chat placeholder - chatId unchanged, skipping clear`);
       } else {
         logger.log(`${TAG} New chat placeholder detected (chatId changed), clearing session`);
         // The first reply of another unsaved chat may still be writing into the placeholder's tree.
-        const wasActive = store.getState().chatTree?.activeChatId === chatId;
-        const asideKey = moveRunningReplyAside(store, chatId, controllerKeyRef.current, o.renameChatSession);
+        const wasActive = store.getState().chatTree.activeChatId === chatId;
+        const asideKey = moveRunningReplyAside(store, chatId, session, renameChatSession);
         if (asideKey !== null) {
           logger.log(`${TAG} Moved the streaming reply of an unsaved chat aside:`, asideKey);
-          if (wasActive && store.getState().chatTree?.activeChatId === asideKey) {
+          if (wasActive && store.getState().chatTree.activeChatId === asideKey) {
             store.dispatch(setActiveChatId({ chatId }));
           }
         }
         clearChatSession({ chatId });
-        markLoaded('');
-        lastChatIdRef.current = chatId;
+        session.markLoaded('');
+        session.markChecked(chatId);
       }
       return;
     }
 
-    if (skipAutoLoad || chatId === loadedChatIdRef.current) {
-      logger.log(`${TAG} Skipping auto-load - skipAutoLoad:`, skipAutoLoad, 'alreadyLoaded:', chatId === loadedChatIdRef.current);
-      lastChatIdRef.current = chatId;
+    const alreadyLoaded = chatId === session.loadedChatId;
+    if (skipAutoLoad || alreadyLoaded) {
+      logger.log(`${TAG} Skipping auto-load - skipAutoLoad:`, skipAutoLoad, 'alreadyLoaded:', alreadyLoaded);
+      session.markChecked(chatId);
       return;
     }
-    if (failedLoad.current === chatId) {
+    if (session.failedChatId === chatId) {
       logger.log(`${TAG} Skipping auto-load - last load failed for chatId:`, chatId);
       return;
     }
-    if (loadsInFlightRef.current.has(chatId)) {
+    if (session.loads.has(chatId)) {
       logger.log(`${TAG} Skipping auto-load - already loading chatId:`, chatId);
       return;
     }
 
-    const hasLocalMessages = !!ownNode(o.messageMap, o.headId);
-    logger.log(`${TAG} Local messages status:`, chatId, hasLocalMessages, o.messageMap ? Object.keys(o.messageMap).length : 0);
+    const tree = treeOf(store, chatId);
+    const hasLocalMessages = !!ownNode(tree?.messages, tree?.headId);
+    logger.log(`${TAG} Local messages status:`, chatId, hasLocalMessages, tree ? Object.keys(tree.messages).length : 0);
     void loadHistory(chatId, hasLocalMessages);
   }, [
     chatId,
@@ -308,34 +233,19 @@ export function useChatHistory(input: ChatHistoryInput): ChatHistoryResult {
     fetcher,
     initializeTree,
     clearChatSession,
+    renameChatSession,
     skipAutoLoad,
     initialMessages,
     loadRequest,
     loadHistory,
+    session,
     store,
-    latestRef,
-    loadedChatIdRef,
-    markLoaded,
-    markFailed,
-    lastChatIdRef,
-    controllerKeyRef,
   ]);
 
-  const reloadAfterFailure = useCallback((): boolean => {
-    if (failedLoad.current === null || failedLoad.current !== chatIdRef.current) return false;
-    markFailed(null);
+  return useCallback((): boolean => {
+    if (session.failedChatId === null || session.failedChatId !== session.chatId) return false;
+    session.markFailed(null);
     setLoadRequest((n) => n + 1);
     return true;
-  }, [chatIdRef, markFailed]);
-
-  const forgetFailedLoad = useCallback(() => {
-    if (failedLoad.current !== null) markFailed(null);
-  }, [markFailed]);
-
-  return {
-    isLoading: loading !== null && loading.chatId === chatId,
-    failedChatId: failedChatId === chatId ? failedChatId : null,
-    reloadAfterFailure,
-    forgetFailedLoad,
-  };
+  }, [session]);
 }

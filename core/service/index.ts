@@ -9,6 +9,7 @@ import {
   setAIUsageFetchFunction,
   setArtifactsFetchFunction,
   setChatsFetchFunction,
+  setChatStreamHandler,
   setChatTreeFetchFunction,
   setCommentsFetchFunction,
   setCustomSkillsFetchFunction,
@@ -71,6 +72,7 @@ export const mobileStreamHandler = createMobileStreamHandler({
   getSession,
   onUnauthorized: signOutOnUnauthorized,
 });
+setChatStreamHandler(mobileStreamHandler);
 
 followSession(store, {
   abortAll: () => {

@@ -29,6 +29,7 @@ import type {
   TreeMessageInput,
 } from '../types/chat';
 import type { FetchFunction } from '../types/fetch';
+import type { StreamHandler } from '../types/stream';
 
 export { CHAT_TREE_PAGE_SIZE };
 
@@ -43,6 +44,19 @@ export function setChatTreeFetchFunction(fn: FetchFunction): void {
 /** The request function the chat controller and the goal saves use unless a caller gives one. */
 export function getChatTreeFetchFunction(): FetchFunction {
   return chatTreeFetch;
+}
+
+// The stream client of a chat's replies, set by the service wiring; without one the controller
+// reads the reply through the request function itself.
+let chatStreamHandler: StreamHandler | undefined;
+
+export function setChatStreamHandler(handler: StreamHandler | undefined): void {
+  chatStreamHandler = handler;
+}
+
+/** The stream client the chat controller uses unless a caller gives one. */
+export function getChatStreamHandler(): StreamHandler | undefined {
+  return chatStreamHandler;
 }
 
 export type SiblingDirection = 'prev' | 'next';

@@ -1,27 +1,17 @@
-// Test helpers of the chat session controller: a real store, the chat screen's bindings and a
+// Test helpers of the chat session controller: a real store, the chat screen's inputs and a
 // stream client the test drives.
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
 import { Provider } from 'react-redux';
 
 import {
   addChat,
-  addSuggestedGoals,
-  clearChatSession,
   createAppStore,
   setCredentials,
   initializeTree,
-  navigateToSibling,
-  removeMessage,
-  renameChatSession,
   setActiveChatId,
   setArtifactsFetchFunction,
   setChatsFetchFunction,
-  setStreaming,
-  updateCoreGoals,
-  updateGamificationData,
-  useAppDispatch,
   useAppSelector,
   useChatController,
   type Chat,
@@ -33,7 +23,6 @@ import {
   type TreeMessageInput,
 } from 'core';
 import { NEW_CHAT_PLACEHOLDER_ID } from '../chat/chatIds';
-import { addMessage, updateMessageContent } from '../slices/chatTree';
 import type { FetchFunction } from '../types/fetch';
 import { deferred, fakeResponse } from './fakeResponse';
 
@@ -77,7 +66,7 @@ export const emptyPage = async () =>
 
 export type HarnessProps = { chatId: string; extra?: Partial<ChatControllerOptions> };
 
-/** The chat screen's side of the controller, over a store of the test. */
+/** The chat screen's side of the controller, over a store of the test; the controller writes the store itself. */
 export function renderController(
   store: ReturnType<typeof createAppStore>['store'],
   props: HarnessProps,
@@ -86,34 +75,13 @@ export function renderController(
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return renderHook(
     ({ chatId, extra }: HarnessProps) => {
-      const dispatch = useAppDispatch();
       const session = useAppSelector((s) => s.chatTree.sessions[chatId]);
       const isStreaming = useAppSelector((s) => s.chatTree.isStreaming);
-      const ops = useMemo(
-        () => ({
-          // bound to the screen's chat, without overriding the id the controller names
-          addMessage: (m: Parameters<ChatControllerOptions['addMessage']>[0]) =>
-            dispatch(addMessage({ ...m, chatId: m.chatId ?? chatId })),
-          updateMessageContent: (u: Parameters<ChatControllerOptions['updateMessageContent']>[0]) =>
-            dispatch(updateMessageContent({ ...u, chatId: u.chatId ?? chatId })),
-          initializeTree: (p: Parameters<typeof initializeTree>[0]) => dispatch(initializeTree(p)),
-          removeMessage: (p: Parameters<typeof removeMessage>[0]) => dispatch(removeMessage(p)),
-          navigateToSibling: (p: Parameters<typeof navigateToSibling>[0]) => dispatch(navigateToSibling(p)),
-          setStreaming: (v: boolean) => dispatch(setStreaming(v)),
-          clearChatSession: (p: Parameters<typeof clearChatSession>[0]) => dispatch(clearChatSession(p)),
-          renameChatSession: (p: Parameters<typeof renameChatSession>[0]) => dispatch(renameChatSession(p)),
-          updateCoreGoals: (p: Parameters<typeof updateCoreGoals>[0]) => dispatch(updateCoreGoals(p)),
-          updateSuggestedGoals: (p: Parameters<typeof addSuggestedGoals>[0]) => dispatch(addSuggestedGoals(p)),
-          updateGamificationData: (p: Parameters<typeof updateGamificationData>[0]) => dispatch(updateGamificationData(p)),
-        }),
-        [dispatch, chatId],
-      );
       return useChatController({
         chatId,
         headId: session?.headId ?? null,
         isStreaming,
         messageMap: session?.messages ?? EMPTY,
-        ...ops,
         fetcher: base.fetcher,
         streamHandler: base.streamHandler,
         router: base.router,

@@ -64,6 +64,21 @@ describe('regenerate, retry, branches and goals', () => {
     expect(sessionOf(store, 'c1')!.headId).toBe('x');
   });
 
+  it("a write given as an option replaces the store's own, for that write only", async () => {
+    const seed: TreeMessageInput[] = [
+      { id: 'r', parentId: null, role: 'user', content: 'q', createdAt: 1 },
+      { id: 'x', parentId: 'r', role: 'model', content: 'x', createdAt: 2 },
+      { id: 'y', parentId: 'r', role: 'model', content: 'y', createdAt: 3 },
+    ];
+    const navigateToSibling = jest.fn();
+    const { store, stream, result } = await setup({ chatId: 'c1', seed, extra: { skipAutoLoad: true, navigateToSibling } });
+    act(() => result.current.switchBranch('y', 'prev'));
+    expect(navigateToSibling).toHaveBeenCalledWith({ chatId: 'c1', messageId: 'y', direction: 'prev' });
+    expect(sessionOf(store, 'c1')!.headId).toBe('y');
+    act(() => void result.current.sendMessage('next', undefined, 'qa'));
+    expect(sessionOf(store, 'c1')!.headId).toBe(stream.last().body.botMsgId);
+  });
+
   it.each([
     ['a saved chat', 'a/b', '/api/chat/a%2Fb'],
     ['the placeholder', PLACEHOLDER, null],

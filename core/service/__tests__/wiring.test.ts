@@ -55,6 +55,7 @@ describe('service wiring', () => {
     const order = setters.map((setter) => setter.mock.invocationCallOrder[0]!);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(typeof mobileStreamHandler).toBe('function');
+    expect(registry.getChatStreamHandler()).toBe(mobileStreamHandler);
     expect(isQuotaErrorCode('exceed_quota')).toBe(true);
     expect(SERVICE_ORIGIN).not.toMatch(/\/$/);
   });

@@ -46,6 +46,12 @@ const LOAD_MORE_DELAY_MS = 100;
 const FOCUS_DELAY_MS = 300;
 const NO_FOLLOW_UPS: readonly string[] = [];
 
+/** Follow-ups of a reply's draft update, and the chat they came with. */
+interface OwnFollowUps {
+  chatId: string;
+  list: readonly string[];
+}
+
 export function ChatDetailScreen() {
   const { t } = useTranslation();
   const colors = useColors();
@@ -57,7 +63,6 @@ export function ChatDetailScreen() {
   const { isAuthenticated } = useAuth();
   const deviceType = useDeviceType();
   const layout = useContext(TabletLayoutContext);
-  const model = useAppSelector((s) => s.settings.model);
   const autoPlay = useAppSelector((s) => s.settings.isTTSAutoPlayEnabled);
   const ageGroup = useAppSelector((s) => s.userInfo.ageGroup);
   const { chats, updateChatNoteMode } = useChats({ enabled: isAuthenticated });
@@ -72,7 +77,9 @@ export function ChatDetailScreen() {
   const { visibleIds, messageMap, headId, hasMore, isStreaming, hasMessages, mapEmpty } = session;
   const goals = useChatGoalSummary(chatId);
 
-  const [ownFollowUps, setOwnFollowUps] = useState<readonly string[]>(NO_FOLLOW_UPS);
+  // The screen's own follow-ups belong to the chat they came with: another chat starts without.
+  const [ownFollowUps, setOwnFollowUps] = useState<OwnFollowUps>({ chatId, list: NO_FOLLOW_UPS });
+  if (ownFollowUps.chatId !== chatId) setOwnFollowUps({ chatId, list: NO_FOLLOW_UPS });
   const [quota, setQuota] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const composer = useRef<ChatInputHandle>(null);
@@ -86,25 +93,13 @@ export function ChatDetailScreen() {
     dispatch(setActiveChatId({ chatId }));
   }, [dispatch, chatId]);
 
-  // The screen's own follow-ups belong to the chat they came with.
-  const openedWith = useRef(chatId);
-  useEffect(() => {
-    if (openedWith.current !== chatId) setOwnFollowUps(NO_FOLLOW_UPS);
-    openedWith.current = chatId;
-  }, [chatId]);
-
   const onNamed = useCallback((id: string) => navigation.setParams({ chatId: id, isNewChat: false }), [navigation]);
-  const controller = useBoundController({
-    chatId,
-    headId,
-    isStreaming,
-    messageMap,
-    model,
-    appId,
-    chatType,
-    onNamed,
-    onFollowUps: setOwnFollowUps,
-  });
+  const onFollowUps = useCallback(
+    (list: readonly string[], forChat: string) =>
+      setOwnFollowUps((own) => (own.chatId === forChat ? { chatId: forChat, list } : own)),
+    [],
+  );
+  const controller = useBoundController({ chatId, headId, isStreaming, messageMap, appId, onNamed, onFollowUps });
 
   const readAloud = useReadAloud(chatId, autoPlay);
 
@@ -123,7 +118,8 @@ export function ChatDetailScreen() {
     messageMap,
     controller,
     stopReadAloud: readAloud.stop,
-    clearOwnFollowUps: () => setOwnFollowUps(NO_FOLLOW_UPS),
+    clearOwnFollowUps: () =>
+      setOwnFollowUps((own) => (own.list === NO_FOLLOW_UPS ? own : { chatId: own.chatId, list: NO_FOLLOW_UPS })),
     updateChatNoteMode,
     isNew,
     adoptChatType: setChatType,
@@ -181,7 +177,8 @@ export function ChatDetailScreen() {
 
   const noteMode = isNoteModeType(chatType);
   const recordFollowUps = chat?.followUps;
-  const shownFollowUps = useMemo(() => followUpsShown(ownFollowUps, recordFollowUps), [ownFollowUps, recordFollowUps]);
+  const ownList = ownFollowUps.chatId === chatId ? ownFollowUps.list : NO_FOLLOW_UPS;
+  const shownFollowUps = useMemo(() => followUpsShown(ownList, recordFollowUps), [ownList, recordFollowUps]);
 
   const { shareChat, publishModal, openPublish } = useShareAndPublish({ chatId, title: chat?.title });
 

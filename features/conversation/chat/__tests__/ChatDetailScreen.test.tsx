@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeResponse } from 'core/testing/fakeResponse';
@@ -5,6 +6,7 @@ import { fetchWithAuth } from 'core/service';
 import { addChat } from 'core';
 import { showAlert } from 'app/platform/alert';
 import { makeTestStore } from 'app/testing/providers';
+import { navigationRef } from 'app/navigation/routing';
 
 import { resetDiscussionModes } from '../discussionModes';
 import { lastStream, renderChat, reply, streams } from '../testing/screenHarness';
@@ -252,5 +254,38 @@ describe('note mode', () => {
     });
     await type('And then?');
     expect(lastStream().body).toMatchObject({ action: 'critical_discussion' });
+  });
+
+  it("a reply's draft goes into its chat's record, and its follow-ups show in that chat only", async () => {
+    answer('n1', rows);
+    answer('n2', rows);
+    const store = makeTestStore();
+    store.dispatch(addChat({ id: 'n1', title: 'Garden', type: 'note', noteMode: 'capture' }));
+    store.dispatch(addChat({ id: 'n2', title: 'Kitchen', type: 'note', noteMode: 'capture' }));
+    renderChat({ store, params: { chatId: 'n1' } });
+    await screen.findByTestId('sticky-note-card');
+    await type('More seeds');
+    await act(async () => lastStream().callbacks.onDraftUpdate?.('Seeds, more seeds', ['Which kind?']));
+    await reply('Note: more seeds');
+    expect(within(screen.getByTestId('note-follow-ups')).getByText('Which kind?')).toBeTruthy();
+    expect(store.getState().chats.chats.find((c) => c.id === 'n1')).toMatchObject({
+      draft: 'Seeds, more seeds',
+      followUps: ['Which kind?'],
+    });
+
+    // The screen moves on while the next reply of the first chat still streams.
+    await type('Even more');
+    const first = lastStream();
+    act(() => {
+      navigationRef.dispatch(CommonActions.setParams({ chatId: 'n2' }));
+    });
+    await waitFor(() => expect(screen.getByTestId('detail-header-title')).toHaveTextContent('Kitchen'));
+    await act(async () => {
+      first.callbacks.onDraftUpdate?.('Seeds, even more', ['How deep?']);
+      first.finish();
+    });
+    expect(screen.queryByText('How deep?')).toBeNull();
+    expect(store.getState().chats.chats.find((c) => c.id === 'n1')).toMatchObject({ draft: 'Seeds, even more' });
+    expect(store.getState().chats.chats.find((c) => c.id === 'n2')!.draft).toBeUndefined();
   });
 });

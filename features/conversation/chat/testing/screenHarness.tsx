@@ -6,8 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setChatTreeFetchFunction, setCredentials, type User } from 'core';
-import { fetchWithAuth } from 'core/service';
+import { setChatStreamHandler, setChatTreeFetchFunction, setCredentials, type User } from 'core';
+import { fetchWithAuth, mobileStreamHandler } from 'core/service';
 import { navigationRef } from 'app/navigation/routing';
 import { Providers, makeTestStore, type TestStore } from 'app/testing/providers';
 
@@ -42,8 +42,10 @@ export function renderChat(
   options: { store?: TestStore; params?: object; appId?: 'kavri' | 'tandrelle'; signedIn?: boolean } = {},
 ) {
   const store = options.store ?? makeTestStore();
-  // The screen's tests stand in for the service's request function; the chat's requests take it.
+  // The screen's tests stand in for the service's request function and stream client (mocked in
+  // each test file); the chat's requests take them.
   setChatTreeFetchFunction(fetchWithAuth);
+  setChatStreamHandler(mobileStreamHandler);
   if (options.signedIn !== false) signIn(store);
   const result = render(
     <Providers store={store} config={{ appId: options.appId ?? 'kavri', appName: 'App' }}>
