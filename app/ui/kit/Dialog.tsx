@@ -161,6 +161,9 @@ export function Dialog({
       </View>
     ) : null;
 
+  // One style object: the browser turns each object's shadow settings into a shadow of its own,
+  // so a colour given apart would replace the shadow with an empty one.
+  const raised = { ...shadow.lg, shadowColor: colors.shadow };
   const panel = (
     <View
       style={[
@@ -169,11 +172,11 @@ export function Dialog({
           : sheet
             ? [
                 styles.sheet,
-                shadow.lg,
+                raised,
                 { maxWidth: maxWidth ?? 720, maxHeight: maxHeight ?? '90%', paddingBottom: spacing.lg + insets.bottom },
               ]
-            : [styles.card, shadow.lg, { maxWidth: maxWidth ?? 420, maxHeight: maxHeight ?? '85%', width: width ?? '90%' }],
-        { backgroundColor: colors[background], shadowColor: colors.shadow },
+            : [styles.card, raised, { maxWidth: maxWidth ?? 420, maxHeight: maxHeight ?? '85%', width: width ?? '90%' }],
+        { backgroundColor: colors[background] },
       ]}
       role={accessibilityRole === 'alert' ? 'alertdialog' : 'dialog'}
       aria-modal

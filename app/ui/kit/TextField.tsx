@@ -12,11 +12,19 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   /** Placement of the whole field (label, box, error). */
   style?: StyleProp<ViewStyle>;
   inputStyle?: TextInputProps['style'];
+  /**
+   * Only the text, without the kit's box (border, fill, padding, the dimming when not editable):
+   * for a field that draws its own frame or sits inside one, such as the composer's.
+   */
+  bare?: boolean;
 }
+
+/** What a `TextField`'s ref holds: the text box itself (focus, blur, measure). */
+export type TextFieldHandle = TextInput;
 
 /** A themed text box with an optional label above and an error line below. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, style, inputStyle, editable = true, testID, ...rest },
+  { label, error, style, inputStyle, editable = true, bare = false, testID, ...rest },
   ref,
 ) {
   const colors = useColors();
@@ -35,13 +43,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={rest.accessibilityLabel ?? label}
         style={[
-          styles.input,
-          {
-            color: colors.text,
-            backgroundColor: colors.surface,
-            borderColor: error ? colors.error : colors.border,
-            opacity: editable ? 1 : 0.6,
-          },
+          bare
+            ? [styles.bare, { color: colors.text }]
+            : [
+                styles.input,
+                {
+                  color: colors.text,
+                  backgroundColor: colors.surface,
+                  borderColor: error ? colors.error : colors.border,
+                  opacity: editable ? 1 : 0.6,
+                },
+              ],
           inputStyle,
         ]}
       />
@@ -63,5 +75,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     fontSize: typography.fontSize.base,
   },
+  bare: { fontSize: typography.fontSize.base },
   error: { marginTop: spacing.xs },
 });

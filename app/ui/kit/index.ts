@@ -11,6 +11,6 @@ export type { DialogProps, DialogVariant, DialogAction } from './Dialog';
 export { LoadingState } from './LoadingState';
 export type { LoadingStateProps, LoadingStateVariant } from './LoadingState';
 export { TextField } from './TextField';
-export type { TextFieldProps } from './TextField';
+export type { TextFieldHandle, TextFieldProps } from './TextField';
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';

@@ -1,6 +1,6 @@
 // One conversation: header, greeting or messages, error bar, composer, publish and quota dialogs.
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -19,7 +19,7 @@ import { isQuotaErrorCode } from 'core/service';
 import { TabletLayoutContext, useDeviceType } from 'app/layout';
 import { NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
-import { DetailHeader, Icon, PillButton, Text } from 'app/ui';
+import { DetailHeader, Icon, LoadingState, PillButton, Screen, Text } from 'app/ui';
 
 import { ChatInput, type ChatInputHandle, type TTSControl } from '../composer';
 import { distinctSuggestions } from '../goals/goalMath';
@@ -245,15 +245,13 @@ export function ChatDetailScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.chatPageBackground }]} testID="chat-screen">
+    // the keyboard and the bottom inset are the composer's own (useKeyboardSpace), so no edges here
+    <Screen edges={[]} background="chatPageBackground" testID="chat-screen">
       <ChatHeader title={chat?.title || t('Navigation.newChat')} showBackButton={!isTablet} rightContent={headerActions} />
       <View style={[styles.content, { paddingBottom: keyboard.shown ? keyboard.space : insets.bottom }]}>
         <View style={styles.body}>
           {showLoading ? (
-            <View style={styles.center} testID="chat-loading">
-              <ActivityIndicator size="large" color={colors.primary} />
-              <Text color="textMuted">{t('Chat.loadingHistory')}</Text>
-            </View>
+            <LoadingState label={t('Chat.loadingHistory')} testID="chat-loading" />
           ) : showHistoryFailed ? (
             <View style={styles.center} testID="chat-history-failed">
               <Icon name="alert-circle" size={32} color="textMuted" />
@@ -330,7 +328,7 @@ export function ChatDetailScreen() {
       </View>
       {publishModal}
       <QuotaExceededModal isOpen={quota !== null} reasonCode={quota} onClose={() => setQuota(null)} />
-    </View>
+    </Screen>
   );
 }
 
@@ -340,7 +338,6 @@ const ChatHeader = memo(function ChatHeader(props: { title: string; showBackButt
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flex: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -1,12 +1,12 @@
 // The conversation, inverted: the newest entry at the bottom, older ones above it. Its data is
 // the list of ids, which a streamed batch leaves alone; each row reads its own message.
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { generateUUID, makeSelectVisibleMessages, useAppSelector, type MessageNode, type SuggestedGoal } from 'core';
-import { spacing, useColors } from 'app/theme';
-import { Text } from 'app/ui';
+import { spacing } from 'app/theme';
+import { LoadingState, Text } from 'app/ui';
 import { RowBoundary } from 'app/errors';
 
 import type { ChatMessageProps } from '../message/ChatMessage';
@@ -73,7 +73,6 @@ function useNoteEntries(props: ChatMessageListProps): NoteEntries {
 
 export function ChatMessageList(props: ChatMessageListProps) {
   const { t } = useTranslation();
-  const colors = useColors();
   const { chatId, suggestedGoals, noteMode, followUps, isStreaming, speakingId, chatType, handlers } = props;
   const note = useNoteEntries(props);
   const ids = note.ids ?? props.visibleIds;
@@ -125,7 +124,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       onEndReached={props.onLoadMore}
       onEndReachedThreshold={0.5}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={props.loadingMore ? <ActivityIndicator size="small" color={colors.textMuted} /> : null}
+      ListHeaderComponent={props.loadingMore ? <LoadingState variant="inline" color="textMuted" /> : null}
       ListEmptyComponent={
         <View style={styles.empty}>
           <Text color="textMuted" align="center">

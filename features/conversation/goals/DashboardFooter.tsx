@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
-import { IconOnlyButton, TabIcon, Text } from 'app/ui';
-
-import { DASHBOARD_ACCENTS } from './dashboardColors';
+import { IconOnlyButton, TabIcon, Text, TextField } from 'app/ui';
 
 export interface DashboardFooterProps {
   adding: boolean;
@@ -29,18 +27,19 @@ export function DashboardFooter(props: DashboardFooterProps) {
     <View style={[styles.footer, { paddingBottom, borderTopColor: colors.borderLight, backgroundColor: colors.background }]}>
       {props.adding ? (
         <View style={styles.row}>
-          <TextInput
+          <TextField
+            bare
             value={props.text}
             onChangeText={props.onTextChange}
             onFocus={props.onInputFocus}
             onSubmitEditing={props.onSubmit}
             autoFocus
             placeholder={t('GameDashboard.enterNewGoal')}
-            placeholderTextColor={colors.textMuted}
             accessibilityLabel={t('GameDashboard.enterNewGoal')}
             returnKeyType="done"
             testID="game-dashboard-new-goal"
-            style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.surface }]}
+            style={styles.field}
+            inputStyle={[styles.input, { borderColor: colors.border, backgroundColor: colors.surface }]}
           />
           <IconOnlyButton
             icon="arrow-up"
@@ -74,14 +73,11 @@ export function DashboardFooter(props: DashboardFooterProps) {
             <Pressable
               onPress={props.onOptimizeGoals}
               accessibilityRole="button"
-              style={[
-                styles.action,
-                { borderColor: `${DASHBOARD_ACCENTS.purple}30`, backgroundColor: `${DASHBOARD_ACCENTS.purple}10` },
-              ]}
+              style={[styles.action, { borderColor: `${colors.assist}30`, backgroundColor: `${colors.assist}10` }]}
               testID="game-dashboard-optimize"
             >
-              <TabIcon name="sparkles" size={16} color={DASHBOARD_ACCENTS.purple} />
-              <Text variant="label" weight="semibold" numberOfLines={1} style={{ color: DASHBOARD_ACCENTS.purple }}>
+              <TabIcon name="sparkles" size={16} color={colors.assist} />
+              <Text variant="label" color="assist" weight="semibold" numberOfLines={1}>
                 {t('GameDashboard.optimizeGoals')}
               </Text>
             </Pressable>
@@ -106,8 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.lg,
   },
   add: { flex: 1, borderStyle: 'dashed' },
+  field: { flex: 1 },
   input: {
-    flex: 1,
     height: 44,
     borderWidth: 1,
     borderRadius: borderRadius.lg,

@@ -5,8 +5,6 @@ import type { GamificationData, SuggestedGoal } from 'core';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { TabIcon, Text } from 'app/ui';
 
-import { DASHBOARD_ACCENTS } from './dashboardColors';
-
 /** The service's feedback line, quoted, with a bar on its left. */
 export function FeedbackBox({ feedback }: { feedback: string }) {
   const colors = useColors();
@@ -37,12 +35,9 @@ export function BadgesBox({ gamificationData }: { gamificationData: Gamification
           {badges.map((badge, index) => (
             <View
               key={`${badge}-${index}`}
-              style={[
-                styles.badge,
-                { backgroundColor: `${DASHBOARD_ACCENTS.badge}20`, borderColor: `${DASHBOARD_ACCENTS.badge}50` },
-              ]}
+              style={[styles.badge, { backgroundColor: `${colors.rewardBadge}20`, borderColor: `${colors.rewardBadge}50` }]}
             >
-              <TabIcon name="award" size={12} color={DASHBOARD_ACCENTS.amber} />
+              <TabIcon name="award" size={12} color={colors.reward} />
               <Text variant="caption" weight="semibold">
                 {badge}
               </Text>
@@ -73,7 +68,7 @@ export function SuggestionsSection({ suggestions, collapsed, onToggleCollapsed, 
         style={styles.header}
         testID="game-dashboard-suggestions-toggle"
       >
-        <TabIcon name="lightbulb" size={16} color={DASHBOARD_ACCENTS.amber} />
+        <TabIcon name="lightbulb" size={16} color={colors.reward} />
         <Text variant="label" weight="semibold" style={styles.flex}>
           {t('GameDashboard.suggestedGoals')}
         </Text>
@@ -86,10 +81,10 @@ export function SuggestionsSection({ suggestions, collapsed, onToggleCollapsed, 
               onPress={() => onAdopt(goal)}
               accessibilityRole="button"
               accessibilityLabel={goal.text}
-              style={[styles.suggestion, { borderColor: DASHBOARD_ACCENTS.amberBorder, backgroundColor: colors.background }]}
+              style={[styles.suggestion, { borderColor: colors.rewardBorder, backgroundColor: colors.background }]}
               testID={`game-dashboard-suggestion-${index}`}
             >
-              <TabIcon name="plus" size={16} color={DASHBOARD_ACCENTS.amber} />
+              <TabIcon name="plus" size={16} color={colors.reward} />
               <Text variant="bodySmall" style={styles.flex}>
                 {goal.text}
               </Text>

@@ -6,8 +6,6 @@ import type { Palette } from 'app/theme';
 import { typography } from 'app/theme';
 import { Text } from 'app/ui';
 
-import { DASHBOARD_ACCENTS } from './dashboardColors';
-
 const CIRCLE = 48;
 
 interface StatProps {
@@ -64,8 +62,8 @@ export function ProgressItem({ progress, colors, t }: StatProps & { progress: nu
   const height = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
   return (
     <View style={styles.item}>
-      <View style={[styles.circle, { borderColor: DASHBOARD_ACCENTS.green }]}>
-        <Animated.View style={[styles.fill, { height, backgroundColor: `${DASHBOARD_ACCENTS.green}33` }]} />
+      <View style={[styles.circle, { borderColor: colors.positive }]}>
+        <Animated.View style={[styles.fill, { height, backgroundColor: `${colors.positive}33` }]} />
         <Text style={[styles.number, { color: colors.text }]} testID="game-dashboard-progress">
           {`${progress}%`}
         </Text>

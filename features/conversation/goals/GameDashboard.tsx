@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { CoreGoal, GamificationData, SuggestedGoal } from 'core';
 import { borderRadius, spacing, useColors } from 'app/theme';
-import { Text, useConfirm } from 'app/ui';
+import { Screen, Text, useConfirm } from 'app/ui';
 
 import { DashboardFooter } from './DashboardFooter';
 import { BadgesBox, FeedbackBox, SuggestionsSection } from './DashboardSections';
@@ -133,81 +133,82 @@ export function GameDashboard(props: GameDashboardProps) {
   const feedback = typeof gamificationData?.feedback === 'string' ? gamificationData.feedback : '';
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      keyboardVerticalOffset={0}
+    // The footer pads the bottom inset itself, in the panel as on the route.
+    <Screen
+      preset="form"
+      edges={[]}
+      scrollRef={scroll}
+      contentContainerStyle={styles.content}
+      footer={
+        !showOnlyCoreGoals ? (
+          <DashboardFooter
+            adding={adding}
+            text={addText}
+            onTextChange={setAddText}
+            onOpen={() => setAdding(true)}
+            onSubmit={submitAdd}
+            onClose={() => setAdding(false)}
+            onInputFocus={() => later(300, () => scroll.current?.scrollToEnd({ animated: true }))}
+            onOptimizeGoals={props.onOptimizeGoals ? () => void latest.current.onOptimizeGoals?.() : undefined}
+          />
+        ) : null
+      }
       testID="game-dashboard"
     >
-      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {!showOnlyCoreGoals ? (
-          <View style={[styles.stats, { borderColor: colors.border, backgroundColor: colors.background }]}>
-            <ScoreItem score={gamificationData?.score ?? 0} colors={colors} t={t} />
-            <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            <ProgressItem progress={completionPercentage} colors={colors} t={t} />
-          </View>
-        ) : null}
-        {!showOnlyCoreGoals && feedback ? <FeedbackBox feedback={feedback} /> : null}
-        {!showOnlyCoreGoals ? <BadgesBox gamificationData={gamificationData} /> : null}
-        {showSuggestions ? (
-          <SuggestionsSection
-            suggestions={suggestedGoals}
-            collapsed={collapsed}
-            onToggleCollapsed={() => setCollapsed((value) => !value)}
-            onAdopt={adopt}
-          />
-        ) : null}
-        <Animated.View style={[styles.block, { transform: [{ scale }] }]} testID="game-dashboard-core-goals">
-          <Text variant="subtitle">{t('GameDashboard.coreGoals')}</Text>
-          {coreGoals.length === 0 && !adding ? (
-            <Text variant="bodySmall" color="textMuted" style={styles.italic} testID="game-dashboard-no-goals">
-              {t('GameDashboard.noGoals')}
-            </Text>
-          ) : null}
-          {coreGoals.map((goal, index) => (
-            <GoalCard
-              key={`${goal.id}-${index}`}
-              goal={goal}
-              readOnly={showOnlyCoreGoals}
-              editing={editingId === goal.id}
-              editText={editText}
-              onToggle={() => commit((goals) => toggleGoal(goals, goal.id))}
-              onEdit={() => {
-                setEditingId(goal.id);
-                setEditText(goal.text);
-              }}
-              onDelete={() => askDelete(goal.id)}
-              onEditTextChange={setEditText}
-              onSaveEdit={saveEdit}
-              onCancelEdit={() => {
-                setEditingId(null);
-                setEditText('');
-              }}
-              onEditFocus={() =>
-                later(150, () => scroll.current?.scrollTo({ y: EDIT_SCROLL_BASE + EDIT_SCROLL_STEP * index, animated: true }))
-              }
-            />
-          ))}
-        </Animated.View>
-      </ScrollView>
       {!showOnlyCoreGoals ? (
-        <DashboardFooter
-          adding={adding}
-          text={addText}
-          onTextChange={setAddText}
-          onOpen={() => setAdding(true)}
-          onSubmit={submitAdd}
-          onClose={() => setAdding(false)}
-          onInputFocus={() => later(300, () => scroll.current?.scrollToEnd({ animated: true }))}
-          onOptimizeGoals={props.onOptimizeGoals ? () => void latest.current.onOptimizeGoals?.() : undefined}
+        <View style={[styles.stats, { borderColor: colors.border, backgroundColor: colors.background }]}>
+          <ScoreItem score={gamificationData?.score ?? 0} colors={colors} t={t} />
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <ProgressItem progress={completionPercentage} colors={colors} t={t} />
+        </View>
+      ) : null}
+      {!showOnlyCoreGoals && feedback ? <FeedbackBox feedback={feedback} /> : null}
+      {!showOnlyCoreGoals ? <BadgesBox gamificationData={gamificationData} /> : null}
+      {showSuggestions ? (
+        <SuggestionsSection
+          suggestions={suggestedGoals}
+          collapsed={collapsed}
+          onToggleCollapsed={() => setCollapsed((value) => !value)}
+          onAdopt={adopt}
         />
       ) : null}
-    </KeyboardAvoidingView>
+      <Animated.View style={[styles.block, { transform: [{ scale }] }]} testID="game-dashboard-core-goals">
+        <Text variant="subtitle">{t('GameDashboard.coreGoals')}</Text>
+        {coreGoals.length === 0 && !adding ? (
+          <Text variant="bodySmall" color="textMuted" style={styles.italic} testID="game-dashboard-no-goals">
+            {t('GameDashboard.noGoals')}
+          </Text>
+        ) : null}
+        {coreGoals.map((goal, index) => (
+          <GoalCard
+            key={`${goal.id}-${index}`}
+            goal={goal}
+            readOnly={showOnlyCoreGoals}
+            editing={editingId === goal.id}
+            editText={editText}
+            onToggle={() => commit((goals) => toggleGoal(goals, goal.id))}
+            onEdit={() => {
+              setEditingId(goal.id);
+              setEditText(goal.text);
+            }}
+            onDelete={() => askDelete(goal.id)}
+            onEditTextChange={setEditText}
+            onSaveEdit={saveEdit}
+            onCancelEdit={() => {
+              setEditingId(null);
+              setEditText('');
+            }}
+            onEditFocus={() =>
+              later(150, () => scroll.current?.scrollTo({ y: EDIT_SCROLL_BASE + EDIT_SCROLL_STEP * index, animated: true }))
+            }
+          />
+        ))}
+      </Animated.View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: spacing.base, gap: spacing.base },
   stats: {
     flexDirection: 'row',

@@ -1,12 +1,11 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useCanGoBackInStack, useOptionalNavigation, type DetailRoutesParamList } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
-import { IconOnlyButton, Text } from 'app/ui';
+import { IconOnlyButton, Screen, Text } from 'app/ui';
 
 import { GameDashboard } from './GameDashboard';
 import { useGameDashboardAPI } from './useGameDashboardAPI';
@@ -18,7 +17,6 @@ const HEADER = 44;
 export function GameDashboardScreen() {
   const { t } = useTranslation();
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const navigation = useOptionalNavigation();
   const canGoBack = useCanGoBackInStack();
   const route = useRoute<RouteProp<DetailRoutesParamList, 'GameDashboard'>>();
@@ -47,25 +45,24 @@ export function GameDashboardScreen() {
   }, [navigation]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="game-dashboard-screen">
-      <View style={{ paddingTop: insets.top }}>
-        <View style={[styles.header, { borderBottomColor: colors.border }]}>
-          <View style={styles.side}>
-            {canGoBack ? (
-              <IconOnlyButton
-                icon="chevron-left"
-                size={24}
-                accessibilityLabel={t('Buttons.back')}
-                onPress={() => navigation?.goBack()}
-                testID="game-dashboard-screen-back"
-              />
-            ) : null}
-          </View>
-          <Text variant="subtitle" weight="bold" numberOfLines={1} style={styles.title} accessibilityRole="header">
-            {t('GameDashboard.workspace')}
-          </Text>
-          <View style={styles.side} />
+    // The dashboard's footer pads the bottom inset.
+    <Screen edges={['top']} testID="game-dashboard-screen">
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <View style={styles.side}>
+          {canGoBack ? (
+            <IconOnlyButton
+              icon="chevron-left"
+              size={24}
+              accessibilityLabel={t('Buttons.back')}
+              onPress={() => navigation?.goBack()}
+              testID="game-dashboard-screen-back"
+            />
+          ) : null}
         </View>
+        <Text variant="subtitle" weight="bold" numberOfLines={1} style={styles.title} accessibilityRole="header">
+          {t('GameDashboard.workspace')}
+        </Text>
+        <View style={styles.side} />
       </View>
       <GameDashboard
         gamificationData={controller.gamificationData}
@@ -78,12 +75,11 @@ export function GameDashboardScreen() {
         pulseTrigger={controller.pulseTrigger}
         onOptimizeGoals={params.onOptimizeGoals ? optimize : undefined}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { height: HEADER, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   side: { width: HEADER, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },

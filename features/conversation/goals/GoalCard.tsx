@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { CoreGoal } from 'core';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
-import { IconOnlyButton, TabIcon, Text } from 'app/ui';
+import { IconOnlyButton, TabIcon, Text, TextField } from 'app/ui';
 
 export interface GoalCardProps {
   goal: CoreGoal;
@@ -30,7 +30,8 @@ export function GoalCard(props: GoalCardProps) {
   if (editing && !readOnly) {
     return (
       <View style={card} testID={`game-dashboard-goal-editor-${goal.id}`}>
-        <TextInput
+        <TextField
+          bare
           value={props.editText}
           onChangeText={props.onEditTextChange}
           onFocus={props.onEditFocus}
@@ -38,7 +39,8 @@ export function GoalCard(props: GoalCardProps) {
           multiline
           accessibilityLabel={t('GameDashboard.editGoal')}
           testID="game-dashboard-edit-input"
-          style={[styles.editInput, { color: colors.text, borderColor: colors.primary }]}
+          style={styles.field}
+          inputStyle={[styles.editInput, { borderColor: colors.primary }]}
         />
         <IconOnlyButton
           icon="check"
@@ -131,9 +133,9 @@ const styles = StyleSheet.create({
   },
   box: { width: 20, height: 20, borderRadius: borderRadius.sm, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
+  field: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
   editInput: {
-    flex: 1,
     minHeight: 40,
     borderWidth: 1,
     borderRadius: borderRadius.md,

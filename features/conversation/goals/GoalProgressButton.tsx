@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 
 import { useColors } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { TabIcon, Text } from 'app/ui';
 
 import { formatGoalScore, goalPercent } from './goalMath';
 
@@ -71,7 +71,9 @@ export function GoalProgressButton({ total, completed, score = 0, onPress, showO
           testID="goal-progress-button-score"
         >
           <TabIcon name="trophy" size={14} strokeWidth={2.5} color={colors.warning} />
-          <Text style={[styles.scoreText, { color: colors.warning }]}>{formatGoalScore(shownScore)}</Text>
+          <Text variant="caption" color="warning" style={styles.scoreText}>
+            {formatGoalScore(shownScore)}
+          </Text>
         </Animated.View>
       ) : safeTotal > 0 ? (
         <View style={[styles.chip, { backgroundColor: `${colors.primary}10` }]} testID="goal-progress-button-target">
@@ -80,10 +82,15 @@ export function GoalProgressButton({ total, completed, score = 0, onPress, showO
       ) : null}
       <View style={[styles.progress, { minWidth: showOnlyCoreGoals ? 60 : 55 }]}>
         <View style={styles.line}>
-          <Text style={[styles.count, { color: colors.textSecondary }]} testID="goal-progress-button-count">
+          <Text variant="caption" color="textSecondary" style={styles.count} testID="goal-progress-button-count">
             {`${completed}/${safeTotal}`}
           </Text>
-          <Text style={[styles.percent, { color: done ? colors.success : colors.primary }]} testID="goal-progress-button-percent">
+          <Text
+            variant="caption"
+            color={done ? 'success' : 'primary'}
+            style={styles.percent}
+            testID="goal-progress-button-percent"
+          >
             {`${percent}%`}
           </Text>
         </View>

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -14,8 +13,8 @@ import {
 } from 'core';
 import { isSessionEnded } from 'core/service';
 import { MarkdownRenderer } from 'features/conversation';
-import { spacing, useAppConfig, useColors } from 'app/theme';
-import { DetailHeader, IconOnlyButton, showAlert } from 'app/ui';
+import { spacing, useAppConfig } from 'app/theme';
+import { DetailHeader, IconOnlyButton, Screen, showAlert } from 'app/ui';
 
 import { PublishModal, useShareLink } from 'features/publishing';
 import { DetailFailure, DetailLoading } from './DetailStates';
@@ -39,8 +38,6 @@ export function ArtifactDetailContent({
   onGoBack,
 }: ArtifactDetailContentProps) {
   const { t } = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const { appId } = useAppConfig();
   const { publish } = usePublications();
@@ -105,43 +102,47 @@ export function ArtifactDetailContent({
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="artifact-detail">
-      {showHeader ? (
-        <DetailHeader
-          title={title}
-          onBack={onGoBack}
-          showBackButton={showBackButton}
-          rightContent={
-            <View style={styles.actions}>
-              <IconOnlyButton
-                icon="share-2"
-                accessibilityLabel={t('Artifact.share')}
-                onPress={share}
-                testID="artifact-detail-share"
-              />
-              {appId !== 'tandrelle' ? (
+    <Screen
+      preset="scroll"
+      header={
+        showHeader ? (
+          <DetailHeader
+            title={title}
+            onBack={onGoBack}
+            showBackButton={showBackButton}
+            rightContent={
+              <View style={styles.actions}>
                 <IconOnlyButton
-                  icon="upload"
-                  accessibilityLabel={t('Artifact.publish')}
-                  onPress={() => setPublishOpen(true)}
-                  testID="artifact-detail-publish"
+                  icon="share-2"
+                  accessibilityLabel={t('Artifact.share')}
+                  onPress={share}
+                  testID="artifact-detail-share"
                 />
-              ) : null}
-              {showCloseButton && onGoBack ? (
-                <IconOnlyButton
-                  icon="panel-right-close"
-                  accessibilityLabel={t('Common.close')}
-                  onPress={onGoBack}
-                  testID="artifact-detail-close"
-                />
-              ) : null}
-            </View>
-          }
-        />
-      ) : null}
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: Math.max(insets.bottom, spacing.base) }]}>
-        <MarkdownRenderer content={typeof artifact.content === 'string' ? artifact.content : ''} />
-      </ScrollView>
+                {appId !== 'tandrelle' ? (
+                  <IconOnlyButton
+                    icon="upload"
+                    accessibilityLabel={t('Artifact.publish')}
+                    onPress={() => setPublishOpen(true)}
+                    testID="artifact-detail-publish"
+                  />
+                ) : null}
+                {showCloseButton && onGoBack ? (
+                  <IconOnlyButton
+                    icon="panel-right-close"
+                    accessibilityLabel={t('Common.close')}
+                    onPress={onGoBack}
+                    testID="artifact-detail-close"
+                  />
+                ) : null}
+              </View>
+            }
+          />
+        ) : null
+      }
+      contentContainerStyle={styles.body}
+      testID="artifact-detail"
+    >
+      <MarkdownRenderer content={typeof artifact.content === 'string' ? artifact.content : ''} />
       <PublishModal
         isOpen={publishOpen}
         onClose={() => setPublishOpen(false)}
@@ -150,12 +151,11 @@ export function ArtifactDetailContent({
         targetId={artifactId}
         type="artifact"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { padding: spacing.base },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { logger, useAuth, usePublications, type Publication } from 'core';
@@ -9,8 +8,8 @@ import { isSessionEnded } from 'core/service';
 import { useIsTablet, useOptionalTabletLayout, useTabletWorkspace } from 'app/layout';
 import type { DashboardParams, DetailRoutesParamList, ScreenNavigation } from 'app/navigation/routing';
 import { navigate, useCanGoBackInStack } from 'app/navigation/routing';
-import { spacing, useColors } from 'app/theme';
-import { DetailHeader } from 'app/ui';
+import { spacing } from 'app/theme';
+import { DetailHeader, Screen } from 'app/ui';
 
 import { useFocusCallback } from '../gallery/useFocusCallback';
 import { useShareLink } from 'features/publishing';
@@ -28,8 +27,6 @@ const EMPTY_PUBLICATION: Publication | null = null;
 /** One published chat or artifact, read-only, with like, share, goals and copy-and-continue. */
 export function PublicationDetailScreen() {
   const { t } = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<ScreenNavigation>();
   const route = useRoute<RouteProp<DetailRoutesParamList, 'PublicationDetail'>>();
   const publicationId = route.params?.publicationId ?? '';
@@ -137,45 +134,45 @@ export function PublicationDetailScreen() {
   const authorName = typeof publication.authorNickname === 'string' ? publication.authorNickname : undefined;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="publication-detail">
-      <DetailHeader
-        title={title}
-        showBackButton={canGoBack}
-        rightContent={
-          <PublicationHeaderActions
-            goals={isChat ? stats : null}
-            liked={liked}
-            likeCount={like.count}
-            showPanelButton={isTablet && !!layout && !layout.isRightPanelOpen}
-            onOpenGoals={openGoals}
-            onShare={onShare}
-            onLike={onLike}
-          />
-        }
-      />
-      <ScrollView
-        style={{ backgroundColor: isChat ? colors.chatPageBackground : colors.background }}
-        contentContainerStyle={[styles.body, { paddingBottom: Math.max(insets.bottom, spacing.base) }]}
-        testID="publication-detail-scroll"
-      >
-        {isChat && target && Array.isArray(target.messages) ? (
-          <ChatContent
-            target={target}
-            isOwner={isOwner}
-            onCopyChat={handleCopyAndContinue}
-            onContinueChat={onContinueChat}
-            isCopying={isCopying}
-            onOpenWorkspace={onOpenWorkspace}
-            authorName={authorName}
-          />
-        ) : null}
-        {!isChat && target ? <ArtifactPublicationBody target={target} onOpenOriginalChat={openOriginalChat} /> : null}
-      </ScrollView>
-    </View>
+    <Screen
+      preset="scroll"
+      background={isChat ? 'chatPageBackground' : 'background'}
+      header={
+        <DetailHeader
+          title={title}
+          showBackButton={canGoBack}
+          rightContent={
+            <PublicationHeaderActions
+              goals={isChat ? stats : null}
+              liked={liked}
+              likeCount={like.count}
+              showPanelButton={isTablet && !!layout && !layout.isRightPanelOpen}
+              onOpenGoals={openGoals}
+              onShare={onShare}
+              onLike={onLike}
+            />
+          }
+        />
+      }
+      contentContainerStyle={styles.body}
+      testID="publication-detail"
+    >
+      {isChat && target && Array.isArray(target.messages) ? (
+        <ChatContent
+          target={target}
+          isOwner={isOwner}
+          onCopyChat={handleCopyAndContinue}
+          onContinueChat={onContinueChat}
+          isCopying={isCopying}
+          onOpenWorkspace={onOpenWorkspace}
+          authorName={authorName}
+        />
+      ) : null}
+      {!isChat && target ? <ArtifactPublicationBody target={target} onOpenOriginalChat={openOriginalChat} /> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { padding: spacing.base, flexGrow: 1 },
 });

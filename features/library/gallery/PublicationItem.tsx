@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Publication } from 'core';
 import { borderRadius, spacing, typography, type Palette } from 'app/theme';
-import { TabIcon, Text } from 'app/ui';
+import { LoadingState, TabIcon, Text } from 'app/ui';
 
 import { ExpandableDescription } from './ExpandableDescription';
 import type { formatTimeAgo as formatTimeAgoFn } from './formatTimeAgo';
@@ -138,7 +138,7 @@ function PublicationItemView({
             testID="publication-item-unpublish"
           >
             {unpublishing ? (
-              <ActivityIndicator size="small" color={colors.error} testID="publication-item-unpublishing" />
+              <LoadingState variant="inline" color="error" testID="publication-item-unpublishing" />
             ) : (
               <TabIcon name="trash-2" size={18} color={colors.error} />
             )}

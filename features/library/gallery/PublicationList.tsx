@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Publication } from 'core';
 import type { TranslationKey } from 'app/i18n/keys';
 import { spacing, useColors } from 'app/theme';
-import { TabIcon, Text, type IconName } from 'app/ui';
+import { LoadingState, TabIcon, Text, type IconName } from 'app/ui';
 
 import { formatTimeAgo } from './formatTimeAgo';
 import { PublicationItem } from './PublicationItem';
@@ -30,7 +30,6 @@ export interface PublicationListProps {
   refreshing: boolean;
   onRefresh: () => void;
   empty: PublicationEmptyContent;
-  bottomInset?: number;
   testID: string;
 }
 
@@ -47,7 +46,6 @@ export function PublicationList({
   refreshing,
   onRefresh,
   empty,
-  bottomInset = 0,
   testID,
 }: PublicationListProps) {
   const { t } = useTranslation();
@@ -85,7 +83,7 @@ export function PublicationList({
       }}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={[items.length === 0 ? styles.emptyGrow : null, { paddingBottom: bottomInset }]}
+      contentContainerStyle={items.length === 0 ? styles.emptyGrow : undefined}
       ListEmptyComponent={
         <View style={styles.empty} testID={`${testID}-empty`}>
           <TabIcon name={empty.icon} size={48} color={colors.textMuted} />
@@ -105,10 +103,9 @@ export function PublicationList({
 /** The first load: a large indicator with "Loading...". */
 export function PublicationListLoading({ testID }: { testID: string }) {
   const { t } = useTranslation();
-  const colors = useColors();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <LoadingState variant="inline" size="large" />
       <Text variant="bodySmall" color="textSecondary">
         {t('Common.loading')}
       </Text>

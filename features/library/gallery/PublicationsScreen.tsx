@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, usePublications } from 'core';
 import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
-import { ErrorView, Text } from 'app/ui';
+import { ErrorView, Screen, Text } from 'app/ui';
 
 import { PublicationList, PublicationListLoading, type PublicationEmptyContent } from './PublicationList';
 import { useFocusCallback } from './useFocusCallback';
@@ -22,7 +21,6 @@ export function PublicationsScreen({
 }: EmbeddedPublicationListProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const publications = usePublications();
   const { publicPublications, pagination, isInitialized, loadMore, refresh } = publications;
   const isLoading = publications.isLoading.public;
@@ -65,16 +63,12 @@ export function PublicationsScreen({
   }
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.background, paddingTop: embedded ? 0 : insets.top }]}
-      testID="publications-screen"
-    >
+    <Screen edges={embedded ? [] : ['top']} testID="publications-screen">
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth },
 });

@@ -1,13 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { logger, useAppSelector, usePublications } from 'core';
 import { isSessionEnded } from 'core/service';
 import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
-import { useColors } from 'app/theme';
-import { DetailHeader, ErrorView, useConfirm, useToast } from 'app/ui';
+import { DetailHeader, ErrorView, Screen, useConfirm, useToast } from 'app/ui';
 
 import { PublicationList, PublicationListLoading, type PublicationEmptyContent } from './PublicationList';
 import { usePublicationActions } from './usePublicationActions';
@@ -44,8 +42,6 @@ export function UserPublicationsScreen({
   selectedPublicationId,
 }: UserPublicationsScreenProps) {
   const { t } = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const { confirm } = useConfirm();
   const { showToast } = useToast();
   const publications = usePublications();
@@ -122,18 +118,13 @@ export function UserPublicationsScreen({
             if (isAuthenticated) refresh(listType);
           }}
           empty={list.empty}
-          bottomInset={insets.bottom}
           testID={list.testID}
         />
       </>
     );
   }
 
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID={list.testID}>
-      {body}
-    </View>
-  );
+  return <Screen testID={list.testID}>{body}</Screen>;
 }
 
 /** The publications the user liked (route "MyFavorites"). */
@@ -147,6 +138,5 @@ export function MyPublicationsScreen(props: EmbeddedPublicationListProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   headerSpace: { width: 48 },
 });

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth } from 'core';
 import { navigate, useCanGoBackInStack, useOpenRoute, useOptionalNavigation } from 'app/navigation/routing';
 import type { EmbeddedArtifactListProps } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
-import { Button, ErrorView } from 'app/ui';
+import { Button, ErrorView, Screen } from 'app/ui';
 
 import { IconNotice, ListHeader, ListLoading } from './ListParts';
 import { artifactIdOf, chooseListView, listErrorText, shouldLoadMore } from './listRules';
@@ -115,13 +115,13 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="artifacts-screen">
+    // The list header pads the top inset itself.
+    <Screen edges={[]} testID="artifacts-screen">
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   grow: { flexGrow: 1 },
 });

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth, useChats } from 'core';
 import { useOpenRoute, type EmbeddedChatListProps } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
-import { ErrorView } from 'app/ui';
+import { ErrorView, Screen } from 'app/ui';
 
 import { LoginGuideContent } from './guide/LoginGuideContent';
 import { ListHeader, ListLoading } from './ListParts';
@@ -108,13 +108,13 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
   })();
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="chats-screen">
+    // The list header pads the top inset itself.
+    <Screen edges={[]} testID="chats-screen">
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   grow: { flexGrow: 1 },
 });

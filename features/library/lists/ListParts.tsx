@@ -1,13 +1,13 @@
 // Pieces the list screens share: the centred header, the loading state and centred notices.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { spacing, useColors } from 'app/theme';
-import { Icon, IconOnlyButton, Text, type IconName } from 'app/ui';
+import { Icon, IconOnlyButton, LoadingState, Text, type IconName } from 'app/ui';
 
-/** A list's own header: its title bold and centred above a border, below the top inset. */
+/** A list's own header: its title bold and centred above a border; like the detail header it pads the top inset. */
 export function ListHeader({ title, onBack, testID }: { title: string; onBack?: () => void; testID?: string }) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -35,10 +35,9 @@ export function ListHeader({ title, onBack, testID }: { title: string; onBack?: 
 }
 
 export function ListLoading({ text, testID }: { text?: string; testID?: string }) {
-  const colors = useColors();
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <LoadingState variant="inline" size="large" />
       {text ? (
         <Text variant="bodySmall" color="textSecondary">
           {text}

@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { spacing, useColors } from 'app/theme';
 import { AnchoredMenu, MENU_ITEM_HEIGHT, runAfterMenuClose, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
 
-import { NOTES_MENU_DESTRUCTIVE } from '../listColors';
-
 export interface MenuEntry {
   label: string;
   icon?: string;
@@ -64,7 +62,7 @@ export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
           </Text>
         </View>
         {items.map((entry, index) => {
-          const tint = entry.isDestructive ? NOTES_MENU_DESTRUCTIVE : colors.primary;
+          const tint = entry.isDestructive ? colors.error : colors.primary;
           return (
             <Pressable
               key={`${entry.label}-${index}`}
@@ -82,20 +80,11 @@ export function Menu({ trigger, items, width = 160, testID }: MenuProps) {
               ]}
             >
               {entry.icon ? (
-                <View
-                  style={[
-                    styles.tile,
-                    { backgroundColor: entry.isDestructive ? `${NOTES_MENU_DESTRUCTIVE}15` : colors.primaryFaded },
-                  ]}
-                >
+                <View style={[styles.tile, { backgroundColor: entry.isDestructive ? `${colors.error}15` : colors.primaryFaded }]}>
                   <TabIcon name={entry.icon} size={15} color={tint} />
                 </View>
               ) : null}
-              <Text
-                variant="bodySmall"
-                weight="semibold"
-                style={{ color: entry.isDestructive ? NOTES_MENU_DESTRUCTIVE : colors.text }}
-              >
+              <Text variant="bodySmall" weight="semibold" color={entry.isDestructive ? 'error' : 'text'}>
                 {entry.label}
               </Text>
             </Pressable>

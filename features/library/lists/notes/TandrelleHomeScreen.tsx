@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { isUnsavedChatId, logger, useAppSelector, useAuth, useChats } from 'core';
 import { useOpenRoute, type EmbeddedChatListProps } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
-import { ErrorView, Text, useConfirm } from 'app/ui';
+import { ErrorView, Screen, Text, useConfirm } from 'app/ui';
 
 import { LoginGuideContent } from '../guide/LoginGuideContent';
 import { ListLoading } from '../ListParts';
@@ -18,7 +17,6 @@ import { GRID_SIDE_MARGIN, isNoteChat, noteGridLayout, shouldFetchMoreNotes } fr
 export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedChatId }: EmbeddedChatListProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const openRoute = useOpenRoute();
   const { confirm } = useConfirm();
@@ -71,7 +69,7 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
 
   const view = chooseListView({ isAuthenticated, isInitialized, isLoading, error, count: notes.length });
   const header = embedded ? null : (
-    <View style={[styles.header, { paddingTop: insets.top + 4 }]} testID="notes-header">
+    <View style={styles.header} testID="notes-header">
       <Text variant="title" weight="bold" accessibilityRole="header" style={styles.headerTitle}>
         {t('Navigation.drafts')}
       </Text>
@@ -131,15 +129,14 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="notes-screen">
+    <Screen edges={embedded ? [] : ['top']} testID="notes-screen">
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: GRID_SIDE_MARGIN, paddingBottom: spacing.md },
+  header: { paddingHorizontal: GRID_SIDE_MARGIN, paddingTop: spacing.xs, paddingBottom: spacing.md },
   headerTitle: { fontSize: 28 },
   accent: { width: 24, height: 3, borderRadius: 2, marginTop: spacing.xs },
   grid: { paddingHorizontal: GRID_SIDE_MARGIN, paddingBottom: spacing['2xl'] },

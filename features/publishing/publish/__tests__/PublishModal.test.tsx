@@ -145,7 +145,8 @@ describe('PublishModal', () => {
     (id) => {
       renderWithProviders(<Owner />);
       fireEvent.changeText(input(), 'draft');
-      fireEvent.press(screen.getByTestId(id));
+      // the backdrop sits behind the modal card, out of a screen reader's reach
+      fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
       expect(shown()).toBe(false);
       fireEvent.press(screen.getByTestId('reopen'));
       expect(input().props.value).toBe('');
@@ -158,6 +159,7 @@ describe('PublishModal', () => {
   ] as const)('names the %s kind in the summary', (type, word) => {
     renderWithProviders(<Owner type={type} title="Item title" />);
     expect(screen.getByText(word)).toBeTruthy();
-    expect(screen.getByTestId('publish-modal-title')).toHaveTextContent('Item title');
+    expect(screen.getByTestId('publish-modal-subject')).toHaveTextContent('Item title');
+    expect(screen.getByTestId('publish-modal-title')).toHaveTextContent('Publish to Community');
   });
 });
