@@ -48,15 +48,19 @@ const rawViewsBan = {
   importNames: ['Text', 'TextInput', 'Modal', 'ActivityIndicator'],
   message: 'Use the kit of app/ui: Text, TextField, Dialog, LoadingState.',
 };
-const ENFORCE_KIT = false;
-const RAW_VIEW_FILES = [];
+// The renderer's nested texts inherit the reply's style, which the kit's Text would override.
+const RAW_VIEW_FILES = [
+  'features/conversation/markdown/MathView.tsx',
+  'features/conversation/markdown/ReplyRenderer.tsx',
+  'features/conversation/markdown/pieces.tsx',
+];
 
 function featureRules(self, { service = false, rawViews = false } = {}) {
   return {
     'no-restricted-imports': [
       'error',
       {
-        paths: [navigatorsBan, ...(service ? [] : [serviceBan]), ...(rawViews || !ENFORCE_KIT ? [] : [rawViewsBan])],
+        paths: [navigatorsBan, ...(service ? [] : [serviceBan]), ...(rawViews ? [] : [rawViewsBan])],
         patterns: [...otherFeatureInnards(self), navigationInnards, ...featuresAbove(self)],
       },
     ],

@@ -1,10 +1,8 @@
 // The in-app alert dialog (web): the head of the alert queue, in the current palette.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { borderRadius, shadow, spacing, useColors } from 'app/theme';
-import { Button, Text, type ButtonVariant } from 'app/ui/kit';
+import { Dialog, Text, type ButtonVariant } from 'app/ui/kit';
 
 import { getAlertQueue, registerAlertHost, settleAlert, subscribeAlertQueue } from './alertQueue';
 import type { AlertButton } from './alertTypes';
@@ -16,7 +14,6 @@ function buttonVariant(style: AlertButton['style']): ButtonVariant {
 }
 
 export function AlertDialogHost() {
-  const colors = useColors();
   const { t } = useTranslation();
   const queue = useSyncExternalStore(subscribeAlertQueue, getAlertQueue, getAlertQueue);
 
@@ -29,77 +26,32 @@ export function AlertDialogHost() {
   const buttons: AlertButton[] =
     request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: t('Common.close'), style: 'default' }];
   const cancelable = request.cancelable === true;
-  const dismiss = () => {
-    if (cancelable) settleAlert(id, { kind: 'dismiss' });
-  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={[styles.overlay, { backgroundColor: colors.overlay }]} testID="alert-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          disabled={!cancelable}
-          accessibilityRole="button"
-          accessibilityLabel={t('Common.close')}
-          testID="alert-dialog-backdrop"
-        />
-        <View
-          style={[styles.card, shadow.lg, { backgroundColor: colors.background, borderColor: colors.border }]}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-        >
-          <Text variant="subtitle" style={styles.title} testID="alert-dialog-title">
-            {request.title}
-          </Text>
-          {request.message ? (
-            <Text variant="bodySmall" color="textSecondary" testID="alert-dialog-message">
-              {request.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                label={button.text}
-                variant={buttonVariant(button.style)}
-                onPress={() => settleAlert(id, { kind: 'button', index })}
-                testID={`alert-dialog-button-${index}`}
-                style={styles.button}
-              />
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      onClose={() => settleAlert(id, { kind: 'dismiss' })}
+      dismissable={cancelable}
+      showClose={false}
+      accessibilityRole="alert"
+      maxWidth={400}
+      testID="alert-dialog"
+      actions={buttons.map((button, index) => ({
+        label: button.text,
+        variant: buttonVariant(button.style),
+        onPress: () => settleAlert(id, { kind: 'button', index }),
+        testID: `alert-dialog-button-${index}`,
+      }))}
+    >
+      {/* in the body, not the header: an alert's title is shown whole, however long */}
+      <Text variant="subtitle" accessibilityRole="header" testID="alert-dialog-title">
+        {request.title}
+      </Text>
+      {request.message ? (
+        <Text variant="bodySmall" color="textSecondary" testID="alert-dialog-message">
+          {request.message}
+        </Text>
+      ) : null}
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: borderRadius.xl,
-    borderWidth: 1,
-    padding: spacing.xl,
-  },
-  title: {
-    marginBottom: spacing.sm,
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
-    marginTop: spacing.xl,
-  },
-  button: {
-    minWidth: 80,
-  },
-});

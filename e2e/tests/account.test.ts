@@ -148,7 +148,7 @@ async function addSkillFromTemplate(
   await shot(page, `account-skills-${category}-${layout}`);
   await page.getByTestId('skills-form-save').click();
   await sheet.getByText(name, { exact: true }).first().waitFor();
-  await page.getByTestId('skills-close').click();
+  await page.getByTestId('skills-modal-close').click();
   await sheet.waitFor({ state: 'hidden' });
 }
 
@@ -244,7 +244,10 @@ describe('the account itself', () => {
       await page.getByTestId('set-password-submit').click();
       await page.getByTestId('alert-dialog').waitFor({ state: 'visible' });
       // behind its success alert the dialog keeps the texts it opened with
-      assert.equal((await page.getByTestId('set-password-title').innerText()).trim(), text('SetPassword.title', 'Set Password'));
+      assert.equal(
+        (await page.getByTestId('set-password-modal-title').innerText()).trim(),
+        text('SetPassword.title', 'Set Password'),
+      );
       await answerAlert(page, 0);
       assert.equal(
         (await page.getByTestId('profile-menu-password').innerText()).trim(),

@@ -110,7 +110,11 @@ describe('sign-in', () => {
         await signInWithCode(page, email);
         const prompt = page.getByTestId('user-info-modal');
         await prompt.waitFor({ state: 'visible' });
-        assert.equal(await page.getByTestId('user-info-close').count(), 0, 'no way to close it before an age group is saved');
+        assert.equal(
+          await page.getByTestId('user-info-modal-close').count(),
+          0,
+          'no way to close it before an age group is saved',
+        );
         assert.equal(await page.getByTestId('user-info-save').isDisabled(), true);
         await shot(page, `signin-code-user-info-${flavour}-${width}`);
         await page.getByTestId('user-info-age-picker').selectOption('professional');

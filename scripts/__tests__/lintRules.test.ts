@@ -66,6 +66,24 @@ const RULES: [rule: string, file: string, code: string, expected: RegExp | null]
     "import { serviceClient } from 'core/service';\nexport const get = () => serviceClient.call('/api/x');\n",
     null,
   ],
+  [
+    'screens draw text with the kit',
+    'features/account/probe.tsx',
+    "import { Text } from 'react-native';\nexport { Text };\n",
+    /kit of app\/ui/,
+  ],
+  [
+    "dialogs are the kit's",
+    'features/library/probe.tsx',
+    "import { Modal, ActivityIndicator } from 'react-native';\nexport { Modal, ActivityIndicator };\n",
+    /kit of app\/ui/,
+  ],
+  [
+    'the markdown renderer keeps its own texts',
+    'features/conversation/markdown/pieces.tsx',
+    "import { Text } from 'react-native';\nexport { Text };\n",
+    null,
+  ],
 ];
 
 describe('lint rules', () => {

@@ -72,7 +72,7 @@ describe('user-info prompt', () => {
     act(() => signIn(store, { id: 'u2', email: 'bo@example.com' }));
     expect(await screen.findByTestId('user-info-modal')).toBeTruthy();
     // no way out without an age group
-    expect(screen.queryByTestId('user-info-close')).toBeNull();
+    expect(screen.queryByTestId('user-info-modal-close')).toBeNull();
 
     act(() => {
       store.dispatch(logout());

@@ -14,3 +14,5 @@ export { TextField } from './TextField';
 export type { TextFieldHandle, TextFieldProps } from './TextField';
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';
+export { Overlay } from './Overlay';
+export type { OverlayProps } from './Overlay';

@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { spacing } from 'app/theme';
-import { Button, Text, TextField } from 'app/ui';
-
-import { DialogFrame } from '../dialogs/DialogFrame';
+import { Dialog, TextField } from 'app/ui';
 
 export interface NicknameDialogProps {
   visible: boolean;
@@ -18,8 +14,19 @@ export interface NicknameDialogProps {
 export function NicknameDialog({ visible, text, onChangeText, onCancel, onSave, saving }: NicknameDialogProps) {
   const { t } = useTranslation();
   return (
-    <DialogFrame visible={visible} onDismiss={onCancel} maxWidth={400} animation="fade" testID="nickname-dialog">
-      <Text variant="subtitle">{t('Profile.editNickname')}</Text>
+    <Dialog
+      visible={visible}
+      onClose={onCancel}
+      maxWidth={400}
+      title={t('Profile.editNickname')}
+      showClose={false}
+      testID="nickname-dialog"
+      actionsAlign="stretch"
+      actions={[
+        { label: t('Buttons.cancel'), variant: 'secondary', onPress: onCancel, testID: 'nickname-cancel' },
+        { label: t('UserInfo.save'), onPress: onSave, busy: saving, testID: 'nickname-save' },
+      ]}
+    >
       <TextField
         value={text}
         onChangeText={onChangeText}
@@ -28,15 +35,6 @@ export function NicknameDialog({ visible, text, onChangeText, onCancel, onSave, 
         onSubmitEditing={onSave}
         testID="nickname-input"
       />
-      <View style={styles.buttons}>
-        <Button label={t('Buttons.cancel')} variant="secondary" onPress={onCancel} style={styles.flex} testID="nickname-cancel" />
-        <Button label={t('UserInfo.save')} onPress={onSave} busy={saving} style={styles.flex} testID="nickname-save" />
-      </View>
-    </DialogFrame>
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: spacing.sm },
-  flex: { flex: 1 },
-});

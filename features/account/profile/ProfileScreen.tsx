@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { clearUserInfo, fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
 import { useIsTablet, useTabletLayout, type SidePanelId } from 'app/layout';
 import { navigate, useOpenRoute, type ProfileParams } from 'app/navigation/routing';
 import { spacing, useAppConfig, useColors } from 'app/theme';
-import { Icon, IconOnlyButton, Text } from 'app/ui';
+import { Icon, IconOnlyButton, Screen, Text } from 'app/ui';
 
 import { ageGroupLabel } from '../dialogs/ageGroups';
 import { SetPasswordModal } from '../dialogs/SetPasswordModal';
@@ -31,7 +30,6 @@ type DialogId = 'nickname' | 'userInfo' | 'password' | 'skills';
 export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { appId } = useAppConfig();
@@ -73,9 +71,11 @@ export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenPr
   const ageValue = ageLabel ? ('key' in ageLabel ? t(ageLabel.key) : ageLabel.text) : undefined;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.chatPageBackground }}
-      contentContainerStyle={[styles.content, { paddingTop: (embedded ? 0 : insets.top) + 16 }]}
+    <Screen
+      preset="scroll"
+      edges={embedded ? [] : ['top']}
+      background="chatPageBackground"
+      contentContainerStyle={styles.content}
       testID="profile-screen"
     >
       <View style={styles.column}>
@@ -214,12 +214,12 @@ export function ProfileScreen({ embedded: embeddedProp, route }: ProfileScreenPr
       <UserInfoModal visible={dialog === 'userInfo'} onClose={closeDialog} />
       <SetPasswordModal visible={dialog === 'password'} onClose={closeDialog} onSuccess={() => undefined} />
       <CustomSkillSettingsModal visible={dialog === 'skills'} onClose={closeDialog} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.base, paddingBottom: spacing['2xl'] },
+  content: { paddingHorizontal: spacing.base, paddingTop: spacing.base, paddingBottom: spacing['2xl'] },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: spacing.base },
   header: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
   avatar: { width: 80, height: 80, borderRadius: 40 },

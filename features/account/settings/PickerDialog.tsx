@@ -1,8 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { borderRadius, shadow, spacing, useColors } from 'app/theme';
-import { Button, Icon, Text } from 'app/ui';
+import { borderRadius, spacing, useColors } from 'app/theme';
+import { Dialog, Icon, Text } from 'app/ui';
 
 export type PickerRow =
   | { kind: 'option'; key: string; label: string; selected: boolean; onPress: () => void }
@@ -52,33 +52,31 @@ export function PickerDialog({ visible, title, rows, onClose, testID }: PickerDi
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.center}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPress={onClose}
-          testID={`${testID}-backdrop`}
-        />
-        <View style={[styles.card, shadow.lg, { backgroundColor: colors.background }]} testID={testID}>
-          <Text variant="subtitle">{title}</Text>
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => row.key}
-            renderItem={renderRow}
-            style={styles.list}
-            initialNumToRender={32}
-            keyboardShouldPersistTaps="handled"
-          />
-          <Button label={t('Buttons.cancel')} variant="secondary" onPress={onClose} testID={`${testID}-cancel`} />
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      showClose={false}
+      maxWidth={480}
+      width="100%"
+      maxHeight="80%"
+      testID={testID}
+      actionsAlign="stretch"
+      actions={[{ label: t('Buttons.cancel'), variant: 'secondary', onPress: onClose, testID: `${testID}-cancel` }]}
+    >
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        style={styles.list}
+        initialNumToRender={32}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.base },
-  card: { width: '100%', maxWidth: 480, maxHeight: '80%', borderRadius: borderRadius.xl, padding: spacing.lg, gap: spacing.md },
   list: { flexGrow: 0 },
   heading: { textTransform: 'uppercase', letterSpacing: 0.5, paddingTop: spacing.sm, paddingBottom: spacing.xs },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: spacing.sm },

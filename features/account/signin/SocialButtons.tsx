@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { borderRadius, spacing, useColors } from 'app/theme';
-import { Text } from 'app/ui';
+import { LoadingState, Text } from 'app/ui';
 
 import { AppleMark, GoogleMark } from './BrandMarks';
 
@@ -35,7 +35,7 @@ export function SocialButtons({ showGoogle, showApple, googleSpinner, disabled, 
           <Text variant="body" weight="medium">
             {t('SignIn.continueWithGoogle')}
           </Text>
-          {googleSpinner ? <ActivityIndicator size="small" color={colors.textSecondary} testID="login-google-spinner" /> : null}
+          {googleSpinner ? <LoadingState variant="inline" color="textSecondary" testID="login-google-spinner" /> : null}
         </Pressable>
       ) : null}
       {showApple ? (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -11,9 +11,8 @@ import {
   type SkillTemplate,
 } from 'core';
 import { borderRadius, spacing, useColors } from 'app/theme';
-import { Button, IconOnlyButton, Text, TextField, showAlert, useConfirm } from 'app/ui';
+import { Button, Dialog, LoadingState, Text, TextField, showAlert, useConfirm } from 'app/ui';
 
-import { ACCOUNT_COLORS } from '../shared/accountColors';
 import { SkillListItem } from './SkillListItem';
 import { TemplateChips, useTemplateTexts } from './TemplateChips';
 import {
@@ -135,178 +134,124 @@ export function CustomSkillSettingsModal({ visible, onClose, initialCategory }: 
   const badgeDiscussion = selectedCategory === 'discussion';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPress={onClose}
-          testID="skills-backdrop"
-        />
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.avoider}
-          pointerEvents="box-none"
-        >
-          <View style={[styles.sheet, { backgroundColor: colors.background }]} testID="skills-modal">
-            <View style={[styles.header, { borderBottomColor: colors.border }]}>
-              <Text variant="subtitle">{t('CustomSkills.title')}</Text>
-              <IconOnlyButton icon="x" size={22} accessibilityLabel={t('Common.close')} onPress={onClose} testID="skills-close" />
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      variant="sheet"
+      title={t('CustomSkills.title')}
+      testID="skills-modal"
+      contentStyle={styles.sheetBody}
+    >
+      {!initialCategory ? (
+        <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
+          {CATEGORIES.map((category) => {
+            const active = category === selectedCategory;
+            const accent = category === 'discussion' ? 'assist' : 'primary';
+            return (
+              <Pressable
+                key={category}
+                onPress={() => setSelectedCategory(category)}
+                accessibilityRole="tab"
+                aria-selected={active}
+                testID={`skills-tab-${category}`}
+                style={[styles.tab, { borderBottomColor: active ? colors[accent] : 'transparent' }]}
+              >
+                <Text variant="label" color={active ? accent : 'textMuted'}>
+                  {t(category === 'discussion' ? 'CustomSkills.forDiscussion' : 'CustomSkills.forGeneration')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: colors.backgroundSecondary, borderColor: colors.border }]}>
+          <View style={styles.cardTitleRow}>
+            <Text variant="subtitle" style={styles.flex} testID="skills-form-title">
+              {t(editingId !== null ? 'CustomSkills.editPrompt' : 'CustomSkills.addPrompt')}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: badgeDiscussion ? colors.assistFaded : colors.primaryFaded }]}>
+              <Text variant="caption" color={badgeDiscussion ? 'onAssistFaded' : 'primary'} testID="skills-form-badge">
+                {t(badgeDiscussion ? 'CustomSkills.forDiscussion' : 'CustomSkills.forGeneration')}
+              </Text>
             </View>
-            {!initialCategory ? (
-              <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
-                {CATEGORIES.map((category) => {
-                  const active = category === selectedCategory;
-                  const accent = category === 'discussion' ? ACCOUNT_COLORS.discussion : colors.primary;
-                  return (
-                    <Pressable
-                      key={category}
-                      onPress={() => setSelectedCategory(category)}
-                      accessibilityRole="tab"
-                      aria-selected={active}
-                      testID={`skills-tab-${category}`}
-                      style={[styles.tab, { borderBottomColor: active ? accent : 'transparent' }]}
-                    >
-                      <Text variant="label" style={{ color: active ? accent : colors.textMuted }}>
-                        {t(category === 'discussion' ? 'CustomSkills.forDiscussion' : 'CustomSkills.forGeneration')}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ) : null}
-            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              <View style={[styles.card, { backgroundColor: colors.backgroundSecondary, borderColor: colors.border }]}>
-                <View style={styles.cardTitleRow}>
-                  <Text variant="subtitle" style={styles.flex} testID="skills-form-title">
-                    {t(editingId !== null ? 'CustomSkills.editPrompt' : 'CustomSkills.addPrompt')}
-                  </Text>
-                  <View
-                    style={[
-                      styles.badge,
-                      { backgroundColor: badgeDiscussion ? ACCOUNT_COLORS.discussionBadge : colors.primaryFaded },
-                    ]}
-                  >
-                    <Text
-                      variant="caption"
-                      style={{ color: badgeDiscussion ? ACCOUNT_COLORS.discussionBadgeText : colors.primary }}
-                      testID="skills-form-badge"
-                    >
-                      {t(badgeDiscussion ? 'CustomSkills.forDiscussion' : 'CustomSkills.forGeneration')}
-                    </Text>
-                  </View>
-                </View>
-                <TextField
-                  label={t('CustomSkills.promptName')}
-                  value={form.name}
-                  onChangeText={setField('name')}
-                  placeholder={t(
-                    discussionForm ? 'CustomSkills.placeholderNameDiscussion' : 'CustomSkills.placeholderNameArtifact',
-                  )}
-                  testID="skills-form-name"
-                />
-                <View style={styles.field}>
-                  <Text variant="label" color="textSecondary">
-                    {t('CustomSkills.promptTemplate')}
-                  </Text>
-                  <Text variant="caption" color="textMuted" style={styles.caps}>
-                    {t('CustomSkills.templatesExample')}
-                  </Text>
-                  <TemplateChips category={form.category} onApply={applyTemplate} />
-                  <TextField
-                    value={form.prompt}
-                    onChangeText={setField('prompt')}
-                    placeholder={t(
-                      discussionForm ? 'CustomSkills.placeholderPromptDiscussion' : 'CustomSkills.placeholderPromptArtifact',
-                    )}
-                    accessibilityLabel={t('CustomSkills.promptTemplate')}
-                    multiline
-                    textAlignVertical="top"
-                    inputStyle={styles.promptInput}
-                    testID="skills-form-prompt"
-                  />
-                </View>
-                <TextField
-                  label={t('CustomSkills.description')}
-                  value={form.description}
-                  onChangeText={setField('description')}
-                  placeholder={t(
-                    discussionForm
-                      ? 'CustomSkills.placeholderDescriptionDiscussion'
-                      : 'CustomSkills.placeholderDescriptionArtifact',
-                  )}
-                  testID="skills-form-description"
-                />
-                <View style={styles.buttons}>
-                  {editingId !== null ? (
-                    <Button
-                      label={t('Buttons.cancel')}
-                      variant="secondary"
-                      size="sm"
-                      onPress={resetForm}
-                      testID="skills-form-cancel"
-                    />
-                  ) : null}
-                  <Button
-                    label={t(editingId !== null ? 'CustomSkills.update' : 'CustomSkills.save')}
-                    icon="check"
-                    size="sm"
-                    busy={submitting}
-                    onPress={() => void handleSubmit()}
-                    testID="skills-form-save"
-                  />
-                </View>
-              </View>
-              <Text variant="subtitle">{t('CustomSkills.yourPrompts')}</Text>
-              {isLoading ? (
-                <ActivityIndicator color={colors.primary} testID="skills-loading" />
-              ) : listed.length === 0 ? (
-                <View style={[styles.empty, { borderColor: colors.border }]} testID="skills-empty">
-                  <Text variant="bodySmall" color="textMuted" align="center">
-                    {t('CustomSkills.noOptions')}
-                  </Text>
-                </View>
-              ) : (
-                listed.map((skill) => (
-                  <SkillListItem
-                    key={skill._id}
-                    skill={skill}
-                    onToggle={handleToggle}
-                    onEdit={handleEdit}
-                    onDelete={handleDelete}
-                  />
-                ))
-              )}
-            </ScrollView>
           </View>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+          <TextField
+            label={t('CustomSkills.promptName')}
+            value={form.name}
+            onChangeText={setField('name')}
+            placeholder={t(discussionForm ? 'CustomSkills.placeholderNameDiscussion' : 'CustomSkills.placeholderNameArtifact')}
+            testID="skills-form-name"
+          />
+          <View style={styles.field}>
+            <Text variant="label" color="textSecondary">
+              {t('CustomSkills.promptTemplate')}
+            </Text>
+            <Text variant="caption" color="textMuted" style={styles.caps}>
+              {t('CustomSkills.templatesExample')}
+            </Text>
+            <TemplateChips category={form.category} onApply={applyTemplate} />
+            <TextField
+              value={form.prompt}
+              onChangeText={setField('prompt')}
+              placeholder={t(
+                discussionForm ? 'CustomSkills.placeholderPromptDiscussion' : 'CustomSkills.placeholderPromptArtifact',
+              )}
+              accessibilityLabel={t('CustomSkills.promptTemplate')}
+              multiline
+              textAlignVertical="top"
+              inputStyle={styles.promptInput}
+              testID="skills-form-prompt"
+            />
+          </View>
+          <TextField
+            label={t('CustomSkills.description')}
+            value={form.description}
+            onChangeText={setField('description')}
+            placeholder={t(
+              discussionForm ? 'CustomSkills.placeholderDescriptionDiscussion' : 'CustomSkills.placeholderDescriptionArtifact',
+            )}
+            testID="skills-form-description"
+          />
+          <View style={styles.buttons}>
+            {editingId !== null ? (
+              <Button label={t('Buttons.cancel')} variant="secondary" size="sm" onPress={resetForm} testID="skills-form-cancel" />
+            ) : null}
+            <Button
+              label={t(editingId !== null ? 'CustomSkills.update' : 'CustomSkills.save')}
+              icon="check"
+              size="sm"
+              busy={submitting}
+              onPress={() => void handleSubmit()}
+              testID="skills-form-save"
+            />
+          </View>
+        </View>
+        <Text variant="subtitle">{t('CustomSkills.yourPrompts')}</Text>
+        {isLoading ? (
+          <LoadingState variant="inline" testID="skills-loading" />
+        ) : listed.length === 0 ? (
+          <View style={[styles.empty, { borderColor: colors.border }]} testID="skills-empty">
+            <Text variant="bodySmall" color="textMuted" align="center">
+              {t('CustomSkills.noOptions')}
+            </Text>
+          </View>
+        ) : (
+          listed.map((skill) => (
+            <SkillListItem key={skill._id} skill={skill} onToggle={handleToggle} onEdit={handleEdit} onDelete={handleDelete} />
+          ))
+        )}
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  avoider: { width: '100%', maxHeight: '90%', justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    maxHeight: '100%',
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
+  // the tabs and the list scroll under the sheet's own header, without the body's gaps
+  sheetBody: { gap: 0 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderBottomWidth: 2 },
-  body: { padding: spacing.base, gap: spacing.md, paddingBottom: spacing['2xl'] },
+  body: { paddingTop: spacing.base, gap: spacing.md, paddingBottom: spacing.base },
   card: { borderRadius: borderRadius.lg, borderWidth: StyleSheet.hairlineWidth, padding: spacing.md, gap: spacing.md },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   flex: { flex: 1 },

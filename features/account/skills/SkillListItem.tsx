@@ -5,8 +5,6 @@ import type { CustomSkill } from 'core';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { IconOnlyButton, TabIcon, Text } from 'app/ui';
 
-import { ACCOUNT_COLORS } from '../shared/accountColors';
-
 export interface SkillListItemProps {
   skill: CustomSkill;
   onToggle: (skill: CustomSkill) => void;
@@ -19,7 +17,7 @@ export function SkillListItem({ skill, onToggle, onEdit, onDelete }: SkillListIt
   const { t } = useTranslation();
   const colors = useColors();
   const enabled = skill.isEnabled === true;
-  const accent = skill.category === 'discussion' ? ACCOUNT_COLORS.discussion : colors.primary;
+  const accent = skill.category === 'discussion' ? colors.assist : colors.primary;
   return (
     <View
       style={[styles.item, { borderColor: colors.border, backgroundColor: colors.surface, opacity: enabled ? 1 : 0.6 }]}

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { fetchAIUsage, useAppDispatch, useAppSelector } from 'core';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
-import { DetailHeader, Text } from 'app/ui';
+import { DetailHeader, LoadingState, Screen, Text } from 'app/ui';
 
 import { ACCOUNT_COLORS } from '../shared/accountColors';
 import { amountDisplay, balanceOf, figureLanguage, formatFigure, tierTiles, transactionRows } from './usageRules';
@@ -17,7 +16,6 @@ export function AITokensScreen() {
   const { t, i18n } = useTranslation();
   const language = figureLanguage(i18n.language);
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const { appId } = useAppConfig();
   const { coinsData, aiQuotas, isLoading, error, coinsError, quotaError } = useAppSelector((s) => s.aiUsage);
@@ -33,142 +31,143 @@ export function AITokensScreen() {
   const transactions = transactionRows(coinsData);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="ai-tokens-screen">
-      <DetailHeader title={t('coins.title')} rightContent={<View style={styles.headerSpacer} />} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <View style={styles.column}>
-          {isLoading && !coinsData ? <ActivityIndicator size="large" color={colors.primary} testID="ai-tokens-loading" /> : null}
-          {typeof error === 'string' && error ? (
-            <Text variant="bodySmall" color="error" align="center" testID="ai-tokens-error">
-              {error}
-            </Text>
-          ) : null}
+    <Screen
+      preset="scroll"
+      header={<DetailHeader title={t('coins.title')} rightContent={<View style={styles.headerSpacer} />} />}
+      contentContainerStyle={styles.content}
+      testID="ai-tokens-screen"
+    >
+      <View style={styles.column}>
+        {isLoading && !coinsData ? <LoadingState variant="inline" size="large" testID="ai-tokens-loading" /> : null}
+        {typeof error === 'string' && error ? (
+          <Text variant="bodySmall" color="error" align="center" testID="ai-tokens-error">
+            {error}
+          </Text>
+        ) : null}
 
-          {aiQuotas ? (
-            <LinearGradient
-              colors={[ACCOUNT_COLORS.quotaGradientStart, ACCOUNT_COLORS.quotaGradientEnd]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.quotaCard}
-            >
-              <View style={styles.tiles} testID="ai-tokens-quotas">
-                {tiers.map(({ id, label, value }) => (
-                  <View
-                    key={id}
-                    style={[styles.tile, { backgroundColor: `${colors.onPrimary}33` }]}
-                    testID={`ai-tokens-tier-${id}`}
-                  >
-                    <Text variant="caption" style={{ color: `${colors.onPrimary}CC` }}>
-                      {label}
-                    </Text>
-                    <Text
-                      variant="subtitle"
-                      style={{ color: colors.onPrimary }}
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                      testID={`ai-tokens-tier-${id}-value`}
-                    >
-                      {value}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </LinearGradient>
-          ) : null}
-          {quotaError ? (
-            <Text variant="caption" color="error" align="center" testID="ai-tokens-quota-error">
-              {t('coins.quotaFetchError')}
-            </Text>
-          ) : null}
-
-          {coinsData ? (
-            <>
-              <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-                <Text variant="label" color="textSecondary">
-                  {t('coins.yourBalance')}
-                </Text>
-                <Text style={styles.balanceLine} testID="ai-tokens-balance">
-                  <Text style={[styles.balance, { color: colors.text }]}>{formatFigure(balanceOf(coinsData), language)}</Text>
-                  <Text variant="body" color="textSecondary">
-                    {' AI Tokens'}
-                  </Text>
-                </Text>
-                <Text variant="caption" color="textMuted">
-                  {t('coins.tokenConsumptionHint')}
-                </Text>
-              </View>
-              {coinsError ? (
-                <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
-                  {t('coins.fetchError')}
-                </Text>
-              ) : null}
-              <Text variant="subtitle">{t('coins.latestTransactions')}</Text>
-              {transactions.length > 0 ? (
-                <View style={[styles.card, styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-                  {transactions.map((entry, index) => {
-                    const amount = amountDisplay(entry.amount, language);
-                    return (
-                      <View
-                        key={index}
-                        style={[
-                          styles.transaction,
-                          index < transactions.length - 1
-                            ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }
-                            : null,
-                        ]}
-                        testID={`ai-tokens-transaction-${index}`}
-                      >
-                        <View style={styles.flex}>
-                          <Text variant="body">{t(entry.labelKey)}</Text>
-                          {entry.time ? (
-                            <Text variant="caption" color="textMuted">
-                              {entry.time}
-                            </Text>
-                          ) : null}
-                          {entry.rewardObject ? (
-                            <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                              {entry.rewardObject}
-                            </Text>
-                          ) : null}
-                        </View>
-                        <Text
-                          variant="body"
-                          weight="bold"
-                          color={amount.gain ? 'success' : 'error'}
-                          testID={`ai-tokens-transaction-${index}-amount`}
-                        >
-                          {amount.text}
-                        </Text>
-                      </View>
-                    );
-                  })}
-                </View>
-              ) : (
+        {aiQuotas ? (
+          <LinearGradient
+            colors={[ACCOUNT_COLORS.quotaGradientStart, ACCOUNT_COLORS.quotaGradientEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.quotaCard}
+          >
+            <View style={styles.tiles} testID="ai-tokens-quotas">
+              {tiers.map(({ id, label, value }) => (
                 <View
-                  style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-                  testID="ai-tokens-no-transactions"
+                  key={id}
+                  style={[styles.tile, { backgroundColor: `${colors.onPrimary}33` }]}
+                  testID={`ai-tokens-tier-${id}`}
                 >
-                  <Text variant="bodySmall" color="textMuted" align="center">
-                    {t('coins.noTransactions')}
+                  <Text variant="caption" style={{ color: `${colors.onPrimary}CC` }}>
+                    {label}
+                  </Text>
+                  <Text
+                    variant="subtitle"
+                    style={{ color: colors.onPrimary }}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    testID={`ai-tokens-tier-${id}-value`}
+                  >
+                    {value}
                   </Text>
                 </View>
-              )}
-            </>
-          ) : coinsError ? (
-            <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
-              {t('coins.fetchError')}
-            </Text>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+              ))}
+            </View>
+          </LinearGradient>
+        ) : null}
+        {quotaError ? (
+          <Text variant="caption" color="error" align="center" testID="ai-tokens-quota-error">
+            {t('coins.quotaFetchError')}
+          </Text>
+        ) : null}
+
+        {coinsData ? (
+          <>
+            <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+              <Text variant="label" color="textSecondary">
+                {t('coins.yourBalance')}
+              </Text>
+              <Text style={styles.balanceLine} testID="ai-tokens-balance">
+                <Text style={[styles.balance, { color: colors.text }]}>{formatFigure(balanceOf(coinsData), language)}</Text>
+                <Text variant="body" color="textSecondary">
+                  {' AI Tokens'}
+                </Text>
+              </Text>
+              <Text variant="caption" color="textMuted">
+                {t('coins.tokenConsumptionHint')}
+              </Text>
+            </View>
+            {coinsError ? (
+              <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
+                {t('coins.fetchError')}
+              </Text>
+            ) : null}
+            <Text variant="subtitle">{t('coins.latestTransactions')}</Text>
+            {transactions.length > 0 ? (
+              <View style={[styles.card, styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+                {transactions.map((entry, index) => {
+                  const amount = amountDisplay(entry.amount, language);
+                  return (
+                    <View
+                      key={index}
+                      style={[
+                        styles.transaction,
+                        index < transactions.length - 1
+                          ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }
+                          : null,
+                      ]}
+                      testID={`ai-tokens-transaction-${index}`}
+                    >
+                      <View style={styles.flex}>
+                        <Text variant="body">{t(entry.labelKey)}</Text>
+                        {entry.time ? (
+                          <Text variant="caption" color="textMuted">
+                            {entry.time}
+                          </Text>
+                        ) : null}
+                        {entry.rewardObject ? (
+                          <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                            {entry.rewardObject}
+                          </Text>
+                        ) : null}
+                      </View>
+                      <Text
+                        variant="body"
+                        weight="bold"
+                        color={amount.gain ? 'success' : 'error'}
+                        testID={`ai-tokens-transaction-${index}-amount`}
+                      >
+                        {amount.text}
+                      </Text>
+                    </View>
+                  );
+                })}
+              </View>
+            ) : (
+              <View
+                style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+                testID="ai-tokens-no-transactions"
+              >
+                <Text variant="bodySmall" color="textMuted" align="center">
+                  {t('coins.noTransactions')}
+                </Text>
+              </View>
+            )}
+          </>
+        ) : coinsError ? (
+          <Text variant="caption" color="error" align="center" testID="ai-tokens-coins-error">
+            {t('coins.fetchError')}
+          </Text>
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   headerSpacer: { width: 48 },
-  content: { padding: spacing.base },
+  content: { padding: spacing.base, paddingBottom: spacing.xl },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing.base },
   quotaCard: { borderRadius: borderRadius.xl, padding: spacing.base },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },

@@ -10,12 +10,12 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getChatTypeOptions, useAppSelector, useAuth, useSettings, type ChatType } from 'core';
 import { navigate } from 'app/navigation/routing';
-import { Text, showAlert } from 'app/ui';
+import { Text, showAlert, type TextFieldHandle } from 'app/ui';
 import { borderRadius, spacing, useAppConfig, useColors } from 'app/theme';
 
 import { ComposerControls } from './ComposerControls';
@@ -82,7 +82,7 @@ function ChatInputView(props: ChatInputProps, ref: Ref<ChatInputHandle>) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Measured by hand where the platform does not grow the box (the browser).
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextFieldHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
 

@@ -1,8 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getChatTypeOptions, useAppSelector, type ChatType } from 'core';
-import { TabIcon, Text } from 'app/ui';
+import { Overlay, TabIcon, Text } from 'app/ui';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
 export interface ChatTypePickerProps {
@@ -20,12 +20,7 @@ export function ChatTypePicker({ visible, current, onSelect, onClose }: ChatType
   if (!visible) return null;
   const options = getChatTypeOptions(ageGroup);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: `${colors.shadow}4D` }]}
-        onPress={onClose}
-        testID="chat-type-picker-backdrop"
-      />
+    <Overlay visible onClose={onClose} backdropTestID="chat-type-picker-backdrop">
       <View
         testID="chat-type-picker"
         style={[
@@ -53,7 +48,7 @@ export function ChatTypePicker({ visible, current, onSelect, onClose }: ChatType
           );
         })}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,10 +1,9 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icon, Text } from 'app/ui';
+import { Icon, LoadingState, Text } from 'app/ui';
 import { borderRadius, spacing, useColors } from 'app/theme';
 
-import { OPTIMIZE_COLOR } from './composerColors';
 import { ImageOCR } from './ImageOCR';
 
 export interface ComposerControlsProps {
@@ -43,7 +42,7 @@ export function ComposerControls(props: ComposerControlsProps) {
           style={[styles.reread, { borderColor: colors.border }, disabled || isStreaming ? styles.faded : null]}
         >
           {rereading ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <LoadingState variant="inline" />
           ) : (
             <Image source={{ uri: `data:image/jpeg;base64,${capturedImage}` }} style={styles.thumb} />
           )}
@@ -90,8 +89,8 @@ function SendButton({ isStreaming, optimizing, hasText, optimisationDue, onSubmi
   }
   if (optimizing) {
     return (
-      <View testID="chat-input-optimizing" style={[styles.send, { backgroundColor: OPTIMIZE_COLOR }]}>
-        <ActivityIndicator size="small" color={colors.onPrimary} />
+      <View testID="chat-input-optimizing" style={[styles.send, { backgroundColor: colors.assist }]}>
+        <LoadingState variant="inline" color="onPrimary" />
       </View>
     );
   }
@@ -101,7 +100,7 @@ function SendButton({ isStreaming, optimizing, hasText, optimisationDue, onSubmi
       testID={optimisationDue ? 'chat-input-optimize' : 'chat-input-send'}
       accessibilityRole="button"
       accessibilityLabel={t(optimisationDue ? 'ChatInput.optimizePrompt' : 'ChatInput.send')}
-      style={[styles.send, { backgroundColor: optimisationDue ? OPTIMIZE_COLOR : colors.primary }]}
+      style={[styles.send, { backgroundColor: optimisationDue ? colors.assist : colors.primary }]}
     >
       <Icon name={optimisationDue ? 'sparkles' : 'send'} size={16} color={iconColor} />
     </Pressable>

@@ -1,9 +1,9 @@
 import { forwardRef, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icon } from 'app/ui';
-import { spacing, typography, useColors } from 'app/theme';
+import { Icon, TextField, type TextFieldHandle } from 'app/ui';
+import { spacing, typography } from 'app/theme';
 
 import { MarkdownRenderer } from '../markdown';
 import { lengthLimit } from './composerRules';
@@ -23,9 +23,8 @@ export interface ComposerTextBoxProps {
 }
 
 /** The text box, or its rendered markdown while preview is on, with the clear button of the multi-row layout. */
-export const ComposerTextBox = forwardRef(function ComposerTextBox(props: ComposerTextBoxProps, ref: Ref<TextInput>) {
+export const ComposerTextBox = forwardRef(function ComposerTextBox(props: ComposerTextBoxProps, ref: Ref<TextFieldHandle>) {
   const { text, preview, multiRow, editable, placeholder, boxHeight } = props;
-  const colors = useColors();
   const { t } = useTranslation();
   if (preview) {
     return (
@@ -36,7 +35,8 @@ export const ComposerTextBox = forwardRef(function ComposerTextBox(props: Compos
   }
   return (
     <View style={[styles.wrap, multiRow ? styles.wrapMulti : null]}>
-      <TextInput
+      <TextField
+        bare
         ref={ref}
         testID="chat-input-text"
         value={text}
@@ -47,11 +47,9 @@ export const ComposerTextBox = forwardRef(function ComposerTextBox(props: Compos
         maxLength={lengthLimit(text)}
         editable={editable}
         placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
         textAlignVertical={multiRow ? 'top' : 'center'}
-        style={[
+        inputStyle={[
           styles.box,
-          { color: colors.text },
           multiRow ? styles.boxMulti : styles.boxSingle,
           Platform.OS === 'web' ? styles.webBox : null,
           boxHeight === null ? null : { height: Math.min(150, Math.max(24, boxHeight)) },

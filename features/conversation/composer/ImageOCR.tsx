@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { navigate } from 'app/navigation/routing';
-import { Icon, Text, type IconName } from 'app/ui';
+import { Icon, LoadingState, Overlay, Text, type IconName } from 'app/ui';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 
 import { useImageCapture } from './useImageCapture';
@@ -25,7 +25,7 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
   if (recognising) {
     return (
       <View testID="image-ocr-busy" style={[styles.circle, { backgroundColor: colors.backgroundSecondary }]}>
-        <ActivityIndicator size="small" color={colors.primary} />
+        <LoadingState variant="inline" />
       </View>
     );
   }
@@ -52,12 +52,7 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
       >
         <Icon name="image" size={22} color="textMuted" />
       </Pressable>
-      <Modal transparent visible={menuOpen} animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: `${colors.shadow}4D` }]}
-          onPress={() => setMenuOpen(false)}
-          testID="image-ocr-backdrop"
-        />
+      <Overlay visible={menuOpen} animation="none" onClose={() => setMenuOpen(false)} backdropTestID="image-ocr-backdrop">
         <View
           testID="image-ocr-menu"
           style={[
@@ -79,7 +74,7 @@ export function ImageOCR({ onTextCaptured, disabled = false, isStreaming = false
             testID="image-ocr-library"
           />
         </View>
-      </Modal>
+      </Overlay>
     </>
   );
 }

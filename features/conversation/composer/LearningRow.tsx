@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { borderRadius, shadow, spacing, typography, useColors } from 'app/theme';
+import { TextField } from 'app/ui';
 
 import { EducationalTheorySelector } from './EducationalTheorySelector';
 
@@ -29,14 +30,14 @@ export function LearningRow({
   return (
     <View style={styles.row} testID="learning-row">
       <View style={[styles.cell, shadow.sm, { shadowColor: colors.shadow }]}>
-        <TextInput
+        <TextField
+          bare
           testID="learning-row-grade"
           value={grade}
           onChangeText={onGradeChange}
           editable={!gradeDisabled}
           placeholder={t('ChatInput.gradePlaceholder')}
-          placeholderTextColor={colors.textMuted}
-          style={[styles.grade, { borderColor: colors.border, color: colors.text, backgroundColor: colors.background }]}
+          inputStyle={[styles.grade, { borderColor: colors.border, backgroundColor: colors.background }]}
         />
       </View>
       <View style={[styles.cell, shadow.sm, { shadowColor: colors.shadow }]}>

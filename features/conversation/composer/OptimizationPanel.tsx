@@ -1,10 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icon, TabIcon, Text } from 'app/ui';
+import { Icon, LoadingState, TabIcon, Text } from 'app/ui';
 import { borderRadius, shadow, spacing, useColors } from 'app/theme';
-
-import { OPTIMIZE_COLOR } from './composerColors';
 
 export interface OptimizationPanelProps {
   text: string;
@@ -36,12 +34,12 @@ export function OptimizationPanel({
       style={[
         styles.panel,
         shadow.md,
-        { backgroundColor: colors.background, borderColor: OPTIMIZE_COLOR, shadowColor: colors.shadow },
+        { backgroundColor: colors.background, borderColor: colors.assist, shadowColor: colors.shadow },
       ]}
     >
-      <View style={[styles.header, { backgroundColor: `${OPTIMIZE_COLOR}14` }]}>
-        <TabIcon name="sparkles" size={14} color={OPTIMIZE_COLOR} />
-        <Text variant="caption" weight="semibold" style={[styles.caps, { color: OPTIMIZE_COLOR }]}>
+      <View style={[styles.header, { backgroundColor: `${colors.assist}14` }]}>
+        <TabIcon name="sparkles" size={14} color={colors.assist} />
+        <Text variant="caption" weight="semibold" color="assist" style={styles.caps}>
           {t(failed ? 'ChatInput.optimizeFailed' : 'ChatInput.optimizedPrompt')}
         </Text>
         <View style={styles.spacer} />
@@ -53,7 +51,7 @@ export function OptimizationPanel({
           accessibilityLabel={t('ChatInput.retry')}
           style={styles.headerButton}
         >
-          <TabIcon name="refresh-cw" size={14} color={optimizing ? colors.textMuted : OPTIMIZE_COLOR} />
+          <TabIcon name="refresh-cw" size={14} color={optimizing ? colors.textMuted : colors.assist} />
         </Pressable>
         <Pressable
           onPress={onClose}
@@ -95,16 +93,16 @@ export function OptimizationPanel({
               onPress={onRetry}
               testID="optimization-panel-retry"
               accessibilityRole="button"
-              style={[styles.retry, { borderColor: OPTIMIZE_COLOR }]}
+              style={[styles.retry, { borderColor: colors.assist }]}
             >
-              <TabIcon name="refresh-cw" size={12} color={OPTIMIZE_COLOR} />
-              <Text variant="caption" style={{ color: OPTIMIZE_COLOR }}>
+              <TabIcon name="refresh-cw" size={12} color={colors.assist} />
+              <Text variant="caption" color="assist">
                 {t('ChatInput.retry')}
               </Text>
             </Pressable>
           </View>
         ) : null}
-        {optimizing && questions.length === 0 ? <ActivityIndicator color={OPTIMIZE_COLOR} style={styles.busy} /> : null}
+        {optimizing && questions.length === 0 ? <LoadingState variant="inline" color="assist" style={styles.busy} /> : null}
         {questions.map((question, index) => (
           <Pressable
             key={`${index}-${question}`}
@@ -113,7 +111,7 @@ export function OptimizationPanel({
             accessibilityRole="button"
             style={[styles.row, { borderBottomColor: colors.borderLight }]}
           >
-            <View style={[styles.number, { backgroundColor: OPTIMIZE_COLOR }]}>
+            <View style={[styles.number, { backgroundColor: colors.assist }]}>
               <Text variant="caption" color="onPrimary">
                 {index + 1}
               </Text>

@@ -1,4 +1,6 @@
 // A TeX formula drawn as SVG. On the web the engine arrives lazily; until then the source shows.
+// Raw Text: the source shown until the engine arrives sits inside a line of the reply and takes its
+// font from it, which the kit's Text would override.
 import { useEffect, useMemo, useState } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
 import { SvgXml } from 'react-native-svg';

@@ -1,13 +1,12 @@
 // One Mermaid diagram full-screen, zoomable, drawn by the app's own copy of Mermaid in a web
 // view (a sandboxed frame on the web). Gives up after a time limit instead of spinning forever.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from 'core';
 import { WebFrame, type WebFrameHandle } from 'app/platform/webFrame';
-import { Text } from 'app/ui';
+import { Dialog, LoadingState, Text } from 'app/ui';
 import { borderRadius, spacing, useColors, useTheme } from 'app/theme';
 
 import {
@@ -35,7 +34,6 @@ export function MermaidModal({ visible, chart, onClose }: MermaidModalProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const { colorScheme } = useTheme();
-  const insets = useSafeAreaInsets();
   const frame = useRef<WebFrameHandle>(null);
   const [zoom, setZoom] = useState(1);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -114,56 +112,48 @@ export function MermaidModal({ visible, chart, onClose }: MermaidModalProps) {
   const resetLabel = t('reset', { defaultValue: '重置' });
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <View testID="mermaid-modal" style={[styles.root, { backgroundColor: colors.background }]}>
-        <View style={[styles.header, { paddingTop: insets.top + spacing.sm, borderBottomColor: colors.border }]}>
-          <Pressable
-            testID="mermaid-modal-close"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.circle, { backgroundColor: colors.backgroundSecondary }]}
-          >
-            <Text>✕</Text>
-          </Pressable>
-          <View style={styles.zoomRow}>
-            <HeaderButton testID="mermaid-modal-zoom-out" label="−" onPress={() => applyZoom(zoomOut(zoom))} />
-            <HeaderButton testID="mermaid-modal-reset" label={resetLabel} onPress={() => applyZoom(1, true)} />
-            <HeaderButton testID="mermaid-modal-zoom-in" label="+" onPress={() => applyZoom(zoomIn(zoom))} />
-          </View>
-        </View>
-        <View style={styles.body}>
-          {page && phase !== 'failed' ? (
-            <WebFrame
-              ref={frame}
-              testID="mermaid-modal-frame"
-              html={page.html}
-              policy={page.policy}
-              onMessage={onMessage}
-              onError={onError}
-              onLoad={() => frame.current?.send({ script: zoomScript(1), message: { type: 'zoom', factor: 1 } })}
-              style={styles.fill}
-            />
-          ) : null}
-          {phase === 'loading' ? (
-            <View
-              testID="mermaid-modal-loading"
-              style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: colors.background }]}
-            >
-              <ActivityIndicator size="large" color={colors.primary} />
-            </View>
-          ) : null}
-          {phase === 'failed' ? (
-            <View testID="mermaid-modal-failed" style={[StyleSheet.absoluteFill, styles.center]}>
-              <Text color="error" align="center">
-                {t('Common.chartRenderFailed')
-                  .trim()
-                  .replace(/[:：]$/, '')}
-              </Text>
-            </View>
-          ) : null}
+    // The header is the viewer's own: its close button stands on the left, before the zoom controls.
+    <Dialog visible={visible} onClose={onClose} variant="fullscreen" showClose={false} testID="mermaid-modal">
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Pressable
+          testID="mermaid-modal-close"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.circle, { backgroundColor: colors.backgroundSecondary }]}
+        >
+          <Text>✕</Text>
+        </Pressable>
+        <View style={styles.zoomRow}>
+          <HeaderButton testID="mermaid-modal-zoom-out" label="−" onPress={() => applyZoom(zoomOut(zoom))} />
+          <HeaderButton testID="mermaid-modal-reset" label={resetLabel} onPress={() => applyZoom(1, true)} />
+          <HeaderButton testID="mermaid-modal-zoom-in" label="+" onPress={() => applyZoom(zoomIn(zoom))} />
         </View>
       </View>
-    </Modal>
+      <View style={styles.body}>
+        {page && phase !== 'failed' ? (
+          <WebFrame
+            ref={frame}
+            testID="mermaid-modal-frame"
+            html={page.html}
+            policy={page.policy}
+            onMessage={onMessage}
+            onError={onError}
+            onLoad={() => frame.current?.send({ script: zoomScript(1), message: { type: 'zoom', factor: 1 } })}
+            style={styles.fill}
+          />
+        ) : null}
+        {phase === 'loading' ? <LoadingState variant="cover" testID="mermaid-modal-loading" /> : null}
+        {phase === 'failed' ? (
+          <View testID="mermaid-modal-failed" style={[StyleSheet.absoluteFill, styles.center]}>
+            <Text color="error" align="center">
+              {t('Common.chartRenderFailed')
+                .trim()
+                .replace(/[:：]$/, '')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Dialog>
   );
 }
 
@@ -182,12 +172,12 @@ function HeaderButton({ label, onPress, testID }: { label: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.base,
+    paddingTop: spacing.sm,
     paddingBottom: spacing.sm,
     borderBottomWidth: 1,
   },

@@ -2,11 +2,11 @@
 // service: they load without our token, each once per rendered reply, and one that fails shows
 // a small note in its place instead of being asked for again at every render.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Image, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from 'core';
-import { Icon, Text } from 'app/ui';
+import { Icon, LoadingState, Text } from 'app/ui';
 import { borderRadius, spacing, useColors } from 'app/theme';
 
 import { fetchOutsideSvg } from './api';
@@ -43,11 +43,13 @@ function useRemoteImage(kind: RemoteImageKind, uri: string): RemoteImageState {
 }
 
 function ImageLoading() {
-  const colors = useColors();
   return (
-    <View testID="markdown-image-loading" style={{ paddingVertical: spacing.sm, alignItems: 'flex-start' }}>
-      <ActivityIndicator size="small" color={colors.textSecondary} />
-    </View>
+    <LoadingState
+      variant="inline"
+      color="textSecondary"
+      style={{ paddingVertical: spacing.sm, justifyContent: 'flex-start' }}
+      testID="markdown-image-loading"
+    />
   );
 }
 

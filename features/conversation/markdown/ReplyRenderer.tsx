@@ -1,5 +1,7 @@
 // The rules handed to the markdown display: placeholders back into views, typographic
 // replacements in prose, our own lists and tables, and links and images limited to safe schemes.
+// Raw Text: the rules nest texts in the styles react-native-marked hands down, which the kit's
+// Text would override with its own size and colour.
 import { isValidElement, type ReactNode } from 'react';
 import { Linking, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';

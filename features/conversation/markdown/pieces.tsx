@@ -1,5 +1,6 @@
 // The views a text piece turns into: inline formulas inside a line, and blocks (display
 // formula, diagram button, SVG image) each on a line of its own, with the text around kept.
+// Raw Text: a piece's lines carry the renderer's text style, which the kit's Text would override.
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';

@@ -7,7 +7,6 @@ import { logger, type SuggestedGoal } from 'core';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { Icon, IconOnlyButton, Text } from 'app/ui';
 
-import { START_CHAT_GREEN } from './accents';
 import type { BranchPosition } from './branchPosition';
 
 export function PlanReviewBox(props: {
@@ -44,7 +43,7 @@ export function PlanReviewBox(props: {
           disabled={!startEnabled}
           accessibilityRole="button"
           aria-disabled={!startEnabled}
-          style={[styles.planButton, { backgroundColor: START_CHAT_GREEN }]}
+          style={[styles.planButton, { backgroundColor: colors.positive }]}
           testID="chat-message-start-chat"
         >
           <Text variant="label" color="onPrimary" style={{ opacity: startEnabled ? 1 : 0.5 }}>

@@ -9,7 +9,7 @@ import { borderRadius, shadow, spacing, useColors } from 'app/theme';
 import { AnchoredMenu, TabIcon, Text, useAnchor, type Rect } from 'app/ui';
 import { CustomSkillSettingsModal } from 'features/account';
 
-import { CUSTOM_SKILL_PINK, DISCUSS_OPEN_FILL, DISCUSS_PURPLE } from './accents';
+import { CUSTOM_SKILL_PINK } from './accents';
 import { centredAnchor, discussOptions, DISCUSS_MENU_ESTIMATE, DISCUSS_MENU_WIDTH, roleIcon } from './discussOptions';
 
 export interface DiscussButtonProps {
@@ -61,7 +61,7 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
   };
 
   const skills = activeOptions.filter((skill) => skill.category === 'discussion');
-  const accent = open ? DISCUSS_PURPLE : colors.text;
+  const accent = open ? colors.assist : colors.text;
 
   return (
     <>
@@ -78,8 +78,8 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
           shadow.sm,
           {
             opacity: disabled ? 0.5 : 1,
-            backgroundColor: open ? DISCUSS_OPEN_FILL : `${colors.background}CC`,
-            borderColor: open ? DISCUSS_PURPLE : colors.border,
+            backgroundColor: open ? colors.assistFaded : `${colors.background}CC`,
+            borderColor: open ? colors.assist : colors.border,
             shadowColor: colors.shadow,
           },
         ]}
@@ -88,7 +88,7 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
         <Text variant="label" style={{ color: accent }} numberOfLines={1}>
           {t('Buttons.discuss')}
         </Text>
-        <TabIcon name="chevron-down" size={12} color={open ? DISCUSS_PURPLE : colors.textMuted} />
+        <TabIcon name="chevron-down" size={12} color={open ? colors.assist : colors.textMuted} />
       </Pressable>
       <AnchoredMenu
         visible={open}
@@ -105,7 +105,7 @@ export function DiscussButton({ onPress, disabled = false, visible = true }: Dis
               key={role.type}
               divider={index > 0}
               icon={roleIcon(role.iconName)}
-              iconColor={DISCUSS_PURPLE}
+              iconColor={colors.assist}
               title={t(keyIn('Discuss', role.label))}
               description={prompt}
               onPress={() => choose(prompt, role.type)}

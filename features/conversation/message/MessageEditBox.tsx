@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
-import { Button } from 'app/ui';
+import { Button, TextField } from 'app/ui';
 
 export interface MessageEditBoxProps {
   initialText: string;
@@ -24,13 +24,14 @@ export function MessageEditBox({ initialText, text, onChangeText, onCancel, onSe
   const colors = useColors();
   return (
     <View style={[styles.box, { borderColor: colors.primary, backgroundColor: colors.background }]} testID="chat-message-edit">
-      <TextInput
+      <TextField
+        bare
         value={text}
         onChangeText={onChangeText}
         autoFocus
         multiline
         accessibilityLabel={initialText}
-        style={[styles.input, { color: colors.text }]}
+        inputStyle={styles.input}
         testID="chat-message-edit-input"
       />
       <View style={styles.buttons}>

@@ -56,7 +56,7 @@ it.each([
   [true, 'Change Password', 'Password Changed Successfully!'],
 ])('hasPassword %s: "%s"; the success marks the account at once and "OK" closes', async (hasPassword, title, successTitle) => {
   const { store, onClose, onSuccess } = renderDialog(hasPassword);
-  expect(screen.getByTestId('set-password-title')).toHaveTextContent(title);
+  expect(screen.getByTestId('set-password-modal-title')).toHaveTextContent(title);
   submit('  spaced pw ');
   await waitFor(() => expect(showAlert).toHaveBeenCalled());
 
@@ -72,7 +72,7 @@ it.each([
   expect(screen.getByTestId('set-password-new').props.value).toBe('  spaced pw ');
 
   // behind its alert the dialog keeps the texts it opened with
-  expect(screen.getByTestId('set-password-title')).toHaveTextContent(title);
+  expect(screen.getByTestId('set-password-modal-title')).toHaveTextContent(title);
   expect(screen.getByTestId('set-password-submit')).toHaveTextContent(title);
 
   act(() => lastAlert()?.buttons?.[0]?.onPress?.());
@@ -102,7 +102,7 @@ it('is busy while the request runs, and a close meanwhile still ends in the succ
   const { onClose, view, store } = renderDialog();
   submit('secret1');
   expect(screen.getByTestId('set-password-submit')).toBeDisabled();
-  fireEvent.press(screen.getByTestId('set-password-close'));
+  fireEvent.press(screen.getByTestId('set-password-modal-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
   view.rerender(<SetPasswordModal visible={false} onClose={onClose} />);
   await act(async () => pending.resolve(fakeResponse(200, { success: true })));
@@ -115,10 +115,10 @@ it('opened again after a success, it is in the "change" mode', async () => {
   submit('secret1');
   await waitFor(() => expect(showAlert).toHaveBeenCalled());
   act(() => lastAlert()?.buttons?.[0]?.onPress?.());
-  expect(screen.getByTestId('set-password-title')).toHaveTextContent('Set Password');
+  expect(screen.getByTestId('set-password-modal-title')).toHaveTextContent('Set Password');
   view.rerender(<SetPasswordModal visible={false} onClose={onClose} />);
   view.rerender(<SetPasswordModal visible onClose={onClose} />);
-  expect(screen.getByTestId('set-password-title')).toHaveTextContent('Change Password');
+  expect(screen.getByTestId('set-password-modal-title')).toHaveTextContent('Change Password');
 });
 
 it('Enter while the request runs sends nothing more', async () => {

@@ -40,8 +40,10 @@ describe('whether it can be dismissed', () => {
     ['an age group on the signed-in record', 'college', 'college', true],
   ])('%s', (_case, authAgeGroup, storedAgeGroup, dismissable) => {
     const { onClose } = renderDialog({ authAgeGroup, storedAgeGroup });
-    expect(screen.getByTestId('user-info-title')).toHaveTextContent(dismissable ? 'Edit Profile' : 'Tell us about yourself');
-    expect(!!screen.queryByTestId('user-info-close')).toBe(dismissable);
+    expect(screen.getByTestId('user-info-modal-title')).toHaveTextContent(
+      dismissable ? 'Edit Profile' : 'Tell us about yourself',
+    );
+    expect(!!screen.queryByTestId('user-info-modal-close')).toBe(dismissable);
     expect(!!screen.queryByTestId('user-info-cancel')).toBe(dismissable);
     fireEvent.press(screen.getByTestId('user-info-modal-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(dismissable ? 1 : 0);
@@ -115,4 +117,19 @@ it('fills the form from the store when shown, and again when the store changes',
     store.dispatch(setUserInfo({ ageGroup: 'professional', profession: 'Surgeon' }));
   });
   expect(screen.getByTestId('user-info-profession').props.value).toBe('Surgeon');
+});
+
+it('closed and opened again, it drops what was typed and shows the stored values', () => {
+  const store = makeTestStore();
+  store.dispatch(setCredentials({ user: { id: 'u1', ageGroup: 'professional' } as User, token: 't' }));
+  store.dispatch(setUserInfo({ ageGroup: 'professional', profession: 'Pilot' }));
+  const view = renderWithProviders(<UserInfoModal visible onClose={jest.fn()} />, { store });
+  fireEvent.changeText(screen.getByTestId('user-info-profession'), 'Typed');
+  fireEvent(screen.getByTestId('user-info-age-picker'), 'valueChange', 'college');
+  view.rerender(<UserInfoModal visible={false} onClose={jest.fn()} />);
+  view.rerender(<UserInfoModal visible onClose={jest.fn()} />);
+  expect(screen.getByTestId('user-info-age-picker').props.selectedIndex).toBe(
+    screen.getByTestId('user-info-age-picker').props.items.findIndex((item: { value: string }) => item.value === 'professional'),
+  );
+  expect(screen.getByTestId('user-info-profession').props.value).toBe('Pilot');
 });
