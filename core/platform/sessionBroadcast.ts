@@ -1,7 +1,5 @@
 // Tells the app's other windows of a sign-in or sign-out. A phone runs one app window: nothing to tell.
-export type SessionMessage =
-  | { kind: 'signed-out' }
-  | { kind: 'signed-in'; token: string; user: Record<string, unknown> };
+export type SessionMessage = { kind: 'signed-out' } | { kind: 'signed-in'; token: string; user: Record<string, unknown> };
 
 export interface SessionBroadcast {
   post(message: SessionMessage): void;

@@ -54,7 +54,13 @@ describe('switching accounts', () => {
   it("kavri at 390: the old account's slow answers, landing after another signed in, show and store nothing", async (t) => {
     const session = await sessionFor();
     // A's first answers are held well past the switch
-    for (const path of ['/api/chats', '/api/user/info', '/api/settings/artifact-options', '/api/payment/coins/balance', '/api/quota/daily']) {
+    for (const path of [
+      '/api/chats',
+      '/api/user/info',
+      '/api/settings/artifact-options',
+      '/api/payment/coins/balance',
+      '/api/quota/daily',
+    ]) {
       await failNext({ fail: 'slow', path, delayMs: 6000, times: 1 });
     }
     await withApp(t, browser(), { flavour: 'kavri', width: 390, session }, async ({ page }) => {

@@ -38,7 +38,11 @@ export function StickyNoteCard({ content, isStreaming, previousContent, onNotesD
     <View
       ref={card}
       collapsable={false}
-      style={[styles.card, shadow.md, { backgroundColor: colors.notePaper, borderColor: colors.border, shadowColor: colors.shadow }]}
+      style={[
+        styles.card,
+        shadow.md,
+        { backgroundColor: colors.notePaper, borderColor: colors.border, shadowColor: colors.shadow },
+      ]}
       testID="sticky-note-card"
     >
       <View style={styles.body}>
