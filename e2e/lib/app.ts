@@ -212,6 +212,14 @@ export async function openProfile(page: Page, layout: 'phone' | 'wide', lang: 'e
   await page.getByTestId('profile-screen').last().waitFor({ state: 'visible' });
 }
 
+/** Presses a button of the in-app alert (0 is the first) and waits for it to close. */
+export async function answerAlert(page: Page, index: number): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ state: 'visible' });
+  await page.getByTestId(`alert-dialog-button-${index}`).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
 /** The last code the stand-in mailed to an address. */
 export async function mailedCode(email: string): Promise<string> {
   const res = await fetch(`${serviceUrl()}/__control/code?email=${encodeURIComponent(email)}`);

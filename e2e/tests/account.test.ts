@@ -15,6 +15,7 @@ import {
   testBrowser,
   text,
   withApp,
+  answerAlert,
 } from '../lib/app';
 import type { Flavour } from '../lib/webExport';
 
@@ -32,13 +33,6 @@ async function pick(page: Page, row: string, picker: string, option: string): Pr
 }
 
 /** Presses a button of the in-app alert dialog (in display order: for a confirmation 0 cancels, 1 confirms). */
-async function answerAlert(page: Page, index: number): Promise<void> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  await page.getByTestId(`alert-dialog-button-${index}`).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
 const background = (page: Page) =>
   page
     .getByTestId('profile-screen')

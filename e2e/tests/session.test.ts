@@ -16,6 +16,7 @@ import {
   text,
   waitForMain,
   withApp,
+  answerAlert,
 } from '../lib/app';
 
 const browser = testBrowser();
@@ -25,13 +26,6 @@ const A_CHAT = {
   title: 'Why do we procrastinate?',
   message: 'Why do I keep putting off tasks I actually care about?',
 };
-
-async function answerAlert(page: Page, index: number): Promise<void> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  await page.getByTestId(`alert-dialog-button-${index}`).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
 
 async function signOutFromProfile(page: Page, layout: 'phone' | 'wide'): Promise<void> {
   await openProfile(page, layout);

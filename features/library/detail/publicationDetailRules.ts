@@ -70,11 +70,3 @@ export function isTargetOwner(publication: Publication | null | undefined, userI
   const owner = publication?.target?.user;
   return !!userId && typeof owner === 'string' && owner === userId;
 }
-
-/** The new chat's id from the copy answer: `id`, else `_id`; undefined when it has neither. */
-export function copiedChatId(answer: unknown): string | undefined {
-  if (!isRecord(answer)) return undefined;
-  if (typeof answer.id === 'string' && answer.id) return answer.id;
-  if (typeof answer._id === 'string' && answer._id) return answer._id;
-  return undefined;
-}

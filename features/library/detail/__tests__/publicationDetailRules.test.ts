@@ -2,7 +2,6 @@ import type { CoreGoal, Publication } from 'core';
 
 import {
   applyLikeAnswer,
-  copiedChatId,
   goalStats,
   isTargetOwner,
   likeStateOf,
@@ -92,16 +91,5 @@ describe('publication detail rules', () => {
     [pub({}), 'u1', false],
   ])('target owner of %j for %s', (publication, userId, owner) => {
     expect(isTargetOwner(publication, userId)).toBe(owner);
-  });
-
-  it.each([
-    [{ id: 'c1' }, 'c1'],
-    [{ _id: 'c2' }, 'c2'],
-    [{ id: '', _id: 'c3' }, 'c3'],
-    [{}, undefined],
-    ['c4', undefined],
-    [null, undefined],
-  ])('copy answer %j opens %s', (answer, id) => {
-    expect(copiedChatId(answer)).toBe(id);
   });
 });
