@@ -55,7 +55,7 @@ const RAW_VIEW_FILES = [
   'features/conversation/markdown/pieces.tsx',
 ];
 
-function featureRules(self, { service = false, rawViews = false } = {}) {
+function featureRules(self, { service = false, rawViews = false, test = false } = {}) {
   return {
     'no-restricted-imports': [
       'error',
@@ -64,7 +64,8 @@ function featureRules(self, { service = false, rawViews = false } = {}) {
         patterns: [...otherFeatureInnards(self), navigationInnards, ...featuresAbove(self)],
       },
     ],
-    'no-restricted-globals': service ? 'off' : ['error', ...requestGlobals],
+    // not even an api.ts asks past the service client
+    'no-restricted-globals': test ? 'off' : ['error', ...requestGlobals],
   };
 }
 
@@ -118,7 +119,7 @@ module.exports = defineConfig([
     // tests stand in for the service and the views they check
     {
       files: [`features/${self}/**/__tests__/**`, `features/${self}/**/testing/**`],
-      rules: featureRules(self, { service: true, rawViews: true }),
+      rules: featureRules(self, { service: true, rawViews: true, test: true }),
     },
   ]),
 ]);

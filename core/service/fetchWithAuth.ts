@@ -45,6 +45,17 @@ function buildHeaders(url: string, origin: string, token: string | null, own?: R
   return headers;
 }
 
+/**
+ * An anonymous request carries nothing of ours: no token, no cookies, no referrer. A bare read
+ * of an outside address (a reply's image) also goes without headers, so it stays a simple
+ * request that needs no preflight of the other origin.
+ */
+function anonymousInit(anonymous: boolean, init: RequestOptions, headers: Record<string, string>): RequestInit {
+  if (!anonymous) return { headers };
+  const bare = init.body === undefined && init.headers === undefined;
+  return { credentials: 'omit', referrerPolicy: 'no-referrer', ...(bare ? {} : { headers }) };
+}
+
 /** The service's request function; `abortAll` stops every request still running (sign-out). */
 export type ServiceFetch = FetchFunction & { abortAll: () => void };
 
@@ -112,7 +123,9 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
 
       let pending: Promise<Response>;
       try {
-        pending = Promise.resolve(fetchImpl(url, { ...init, headers, signal: tracked.signal }));
+        pending = Promise.resolve(
+          fetchImpl(url, { ...init, ...anonymousInit(anonymous, init, headers), signal: tracked.signal }),
+        );
       } catch (failure) {
         pending = Promise.reject(failure);
       }

@@ -4,7 +4,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
-  /** sent without the token, and a 401 signs nobody out (the sign-in requests) */
+  /** sent without the token or cookies, and a 401 signs nobody out (the sign-in requests, outside addresses) */
   anonymous?: boolean;
   /** false: a 401 is handed back as it is and signs nobody out (the set-password request) */
   signOutOn401?: boolean;

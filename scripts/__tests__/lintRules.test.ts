@@ -61,6 +61,12 @@ const RULES: [rule: string, file: string, code: string, expected: RegExp | null]
   ],
   ['no plain fetch outside api.ts', 'features/account/probe.ts', "export const get = () => fetch('/x');\n", /one request path/],
   [
+    'not even an api.ts uses plain fetch',
+    'features/conversation/markdown/api.ts',
+    "export const get = () => fetch('https://x.example/a.svg');\n",
+    /one request path/,
+  ],
+  [
     'an api.ts may ask the service',
     'features/library/lists/api.ts',
     "import { serviceClient } from 'core/service';\nexport const get = () => serviceClient.call('/api/x');\n",

@@ -103,7 +103,7 @@ describe('fetchWithAuth', () => {
   });
 
   it.each([
-    ['anonymous (sign-in)', { anonymous: true }, false, false],
+    ['anonymous (sign-in)', { anonymous: true, method: 'POST', body: '{}' }, false, false],
     ['outside the sign-out rule (set-password)', { signOutOn401: false }, true, false],
   ])('a request %s: the token and the sign-out on 401 as it asks', async (_, options, sendsToken, signsOut) => {
     const { fetchWithAuth, fetchImpl, onUnauthorized, sent } = setup('tok');
@@ -142,6 +142,13 @@ describe('fetchWithAuth', () => {
     await Promise.resolve();
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalledWith('[MobileStore] Fetch success:', expect.anything(), expect.anything());
+  });
+
+  it('an anonymous bare read goes with nothing of ours: no headers, no cookies, no referrer', async () => {
+    const { fetchWithAuth, sent } = setup('tok');
+    await fetchWithAuth('https://images.example/a.svg', { anonymous: true });
+    expect(sent().init).toMatchObject({ credentials: 'omit', referrerPolicy: 'no-referrer' });
+    expect(sent().init.headers).toBeUndefined();
   });
 
   it('with a time limit of 0 waits as long as the platform does', async () => {
