@@ -55,6 +55,17 @@ const RAW_VIEW_FILES = [
   'features/conversation/markdown/pieces.tsx',
 ];
 
+// The files of the web's start bundle.
+const START_MESSAGE = 'The start bundle draws the splash only: the rest loads behind it (app/AppRoot.tsx).';
+const START_FILES = [
+  'index.ts',
+  'app/App.tsx',
+  'app/SplashView.tsx',
+  'app/startCover.ts',
+  'app/i18n/startLanguage.ts',
+  'app/appRootLoader.web.ts',
+];
+
 function featureRules(self, { service = false, rawViews = false, test = false } = {}) {
   return {
     'no-restricted-imports': [
@@ -105,6 +116,35 @@ module.exports = defineConfig([
               message: 'The core imports nothing of the app or the features.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The web's start bundle is these files and what they import: the splash and nothing more.
+    files: START_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'core',
+            'core/service',
+            'core/store',
+            'core/slices',
+            'app/i18n',
+            'app/i18n/setup',
+            'app/navigation',
+            'app/theme',
+            'app/ui',
+            'react-i18next',
+            'i18next',
+            './navigation',
+            './i18n',
+            './theme',
+            './ui',
+          ].map((name) => ({ name, message: START_MESSAGE })),
+          patterns: [{ group: ['core/store/*', 'core/slices/*', 'features/*'], message: START_MESSAGE }],
         },
       ],
     },

@@ -1,9 +1,9 @@
-// Registers the flavour wrapper as the root component, and nothing else.
-// ("./app" alone would resolve to app.json.)
+// Registers the flavour wrapper as the root component, and nothing else. It takes the start
+// component alone, not the app package: on the web that keeps the start bundle to the splash.
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { App } from './app/index';
+import { App } from './app/App';
 
 // Build-time choice of the flavour; "tandrelle" unless "kavri" is asked for.
 const APP_ID = process.env.EXPO_PUBLIC_APP_ID === 'kavri' ? 'kavri' : 'tandrelle';

@@ -1,23 +1,21 @@
-// Loading order matters: the service wiring makes the store, the navigation module loads the
-// screens, then the translation layer starts over that store.
-import { persistor, SERVICE_ORIGIN, store } from 'core/service';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The start: the splash shows for at least START_WAIT_MS while the app behind it loads (on the
+// web as a chunk of its own, so the start bundle stays small) and mounts its first screen out of
+// sight; the splash gives way once both are done. Nothing here may import the store, the
+// translation layer or the navigation.
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Navigation } from './navigation';
+import { SERVICE_ORIGIN } from 'core/service/origin';
+import { logger } from 'core/log';
+
+import type { AppRootProps } from './AppRoot';
+import { loadAppRoot } from './appRootLoader';
+import { chooseStartLanguage } from './i18n/startLanguage';
 import type { AppRouteName } from './navigation/types';
-import { i18n, isLanguageReady, onLanguageReady } from './i18n';
-import { AppConfigProvider, type AppConfig } from './theme';
-import { AppInitializer } from './AppInitializer';
+import { hideNativeSplash, holdNativeSplash } from './platform/splashScreen';
 import { SplashView } from './SplashView';
-import { hideNativeSplash, holdNativeSplash } from 'app/platform/splashScreen';
-import { AppStatusBar } from './platform/statusBar';
-import { RootErrorBoundary } from './errors/RootErrorBoundary';
-import { logger } from 'core';
+import type { AppConfig } from './theme/AppConfig';
+import { StartCoverContext } from './startCover';
 
 // Held before anything is drawn; hidden once the app is ready.
 holdNativeSplash();
@@ -43,60 +41,57 @@ function sendStartRequest(): void {
 }
 
 export function App({ appId = 'kavri', assets, config }: AppProps) {
-  const [ready, setReady] = useState(false);
+  const [Root, setRoot] = useState<ComponentType<AppRootProps> | null>(null);
+  const [waited, setWaited] = useState(false);
   const started = useRef(false);
-  // On the web the start language's table may still be on its way: the splash waits for it
-  // rather than flashing English. Later switches need no gate.
-  const [startLanguageReady, setStartLanguageReady] = useState(isLanguageReady);
-  useEffect(() => {
-    if (startLanguageReady) return undefined;
-    const stop = onLanguageReady(() => setStartLanguageReady(true));
-    // The table may have come between the first render and this subscription.
-    if (isLanguageReady()) queueMicrotask(() => setStartLanguageReady(true));
-    return stop;
-  }, [startLanguageReady]);
+  const [language] = useState(() => chooseStartLanguage(undefined));
 
   useEffect(() => {
     // Once per launch, also when a development remount runs effects twice.
     if (started.current) return;
     started.current = true;
-    const prepare = async () => {
-      try {
-        sendStartRequest();
-        await wait(START_WAIT_MS);
-      } catch (error) {
-        logger.warn(error);
-      } finally {
-        setReady(true);
-        hideNativeSplash();
-      }
-    };
-    void prepare();
+    // The wait runs beside the load: whichever takes longer decides.
+    loadAppRoot().then(
+      (root) => setRoot(() => root),
+      (error: unknown) => {
+        // Without the app's code there is nothing to show but the splash: say so in the log.
+        logger.error('[start] the app could not load', error);
+      },
+    );
+    try {
+      sendStartRequest();
+    } catch (error) {
+      logger.warn(error);
+    }
+    void wait(START_WAIT_MS).then(() => setWaited(true));
   }, []);
+
+  const covered = !(Root && waited);
+  useEffect(() => {
+    if (!covered) hideNativeSplash();
+  }, [covered]);
 
   const appConfig = useMemo(() => appConfigFor(appId), [appId]);
 
-  if (!startLanguageReady) return null;
-  if (!ready) return <SplashView appId={appId} logo={assets?.logo} />;
-
   return (
-    <AppConfigProvider value={appConfig}>
-      <RootErrorBoundary>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <AppInitializer>
-              <I18nextProvider i18n={i18n}>
-                <SafeAreaProvider>
-                  <AppStatusBar />
-                  <Navigation initialRoute={config?.initialRoute} />
-                </SafeAreaProvider>
-              </I18nextProvider>
-            </AppInitializer>
-          </PersistGate>
-        </Provider>
-      </RootErrorBoundary>
-    </AppConfigProvider>
+    <>
+      {Root ? (
+        // Mounted as soon as it loads, drawn once the splash is done; out of sight it takes no
+        // layout and is out of reach of focus and screen readers.
+        <View style={[styles.fill, covered && styles.hidden]}>
+          <StartCoverContext.Provider value={covered}>
+            <Root appConfig={appConfig} initialRoute={config?.initialRoute} />
+          </StartCoverContext.Provider>
+        </View>
+      ) : null}
+      {covered ? <SplashView appId={appId} language={language} logo={assets?.logo} /> : null}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
 
 export default App;

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, useColorScheme, View, type ImageSourcePropType, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { dynamicKey } from 'app/i18n/keys';
+
+import splashEn from 'app/i18n/groups/splash.en';
+import splashZh from 'app/i18n/groups/splash.zh';
+import type { UILanguage } from 'core/domain/languages';
 
 export interface SplashLook {
   background: string;
@@ -52,18 +54,29 @@ export function splashLook(appId: string, scheme: 'light' | 'dark'): SplashLook 
   };
 }
 
+const SPLASH_TEXTS: Record<UILanguage, Record<string, { slogan: string; tagline: string } | undefined>> = {
+  en: splashEn,
+  zh: splashZh,
+};
+
+/** The flavour's splash texts; an app id without texts shows the keys, as a missing text would. */
+export function splashTexts(appId: string, language: UILanguage): { slogan: string; tagline: string } {
+  const texts = SPLASH_TEXTS[language][appId] ?? SPLASH_TEXTS.en[appId];
+  return texts ?? { slogan: `Common.NativeSplash.${appId}.slogan`, tagline: `Common.NativeSplash.${appId}.tagline` };
+}
+
 export interface SplashViewProps {
   appId: string;
+  /** the start language: the splash draws before the translation layer loads */
+  language: UILanguage;
   logo?: ImageSourcePropType;
 }
 
 /** Logo, slogan and tagline of the flavour, drawn behind the native splash while the app starts. */
-export function SplashView({ appId, logo }: SplashViewProps) {
-  const { t } = useTranslation();
+export function SplashView({ appId, language, logo }: SplashViewProps) {
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   const look = splashLook(appId, scheme);
-  const slogan = t(dynamicKey(`Common.NativeSplash.${appId}.slogan`));
-  const tagline = t(dynamicKey(`Common.NativeSplash.${appId}.tagline`));
+  const { slogan, tagline } = splashTexts(appId, language);
 
   return (
     <View style={[styles.container, { backgroundColor: look.background }]} testID="splash-view">

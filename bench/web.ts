@@ -5,8 +5,10 @@
 // (bench/chatWeb.ts). APP_FLAVOR picks the flavour (default kavri); BENCH_RUNS the loads per app
 // (default 7); BENCH_OPEN_RUNS the chat openings of each kind (default 5); BENCH_CHAT=0 skips the
 // chat screen; BENCH_PROFILE=0 skips the profiled stream that shows where a streamed reply's
-// script time goes; BENCH_SERVICE_PORT with BENCH_REUSE_EXPORT=1 reuses the last export of that port.
+// script time goes; BENCH_SERVICE_PORT with BENCH_REUSE_EXPORT=1 reuses the last export of that port;
+// BENCH_OUT sets the output folder (default bench-output/).
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,8 +23,13 @@ import { REPO_ROOT, flavourEnv, metroTmpDir, type Flavour } from '../e2e/lib/web
 import { runWebExport } from './exportWeb';
 
 const SPLASH_WAIT_MS = 2000;
-const OUT = join(REPO_ROOT, 'bench-output');
-const BARE_ROOT = join(REPO_ROOT, 'node_modules', '.cache', 'vantorel-bench-bare');
+const OUT = process.env.BENCH_OUT || join(REPO_ROOT, 'bench-output');
+const BARE_ROOT = join(
+  REPO_ROOT,
+  'node_modules',
+  '.cache',
+  `vantorel-bench-bare${process.env.BENCH_OUT ? '-' + createHash('sha1').update(process.env.BENCH_OUT).digest('hex').slice(0, 8) : ''}`,
+);
 
 /** A throwaway Expo project whose entry is bench/bare-entry.tsx, resolved from the repo's node_modules. */
 function writeBareProject(): void {
@@ -140,12 +147,12 @@ async function main() {
       `  ${flavour.padEnd(9)} ${appMs.toFixed(0).padStart(6)} ms   (raw ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(`  bare      ${bareMs.toFixed(0).padStart(6)} ms   (raw ${bareTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ${verdict(appMs / bareMs, 1.5)}`);
+    console.log(`  ${verdict(appMs / bareMs, 1.2)}`);
     console.log('   main bundle (the scripts index.html loads at start)');
     console.log(`  ${flavour.padEnd(9)} ${kb(appMainSize.bytes).padStart(9)}  gzip ${kb(appMainSize.gzip).padStart(7)}`);
     console.log(`  bare      ${kb(bareMainSize.bytes).padStart(9)}  gzip ${kb(bareMainSize.gzip).padStart(7)}`);
     console.log(
-      `  ${verdict(appMainSize.bytes / bareMainSize.bytes, 1.6)}; gzip ratio ${(appMainSize.gzip / bareMainSize.gzip).toFixed(2)}`,
+      `  ${verdict(appMainSize.bytes / bareMainSize.bytes, 1.0)}; gzip ratio ${(appMainSize.gzip / bareMainSize.gzip).toFixed(2)}`,
     );
     console.log('   all JS files of the export (lazy chunks included)');
     console.log(

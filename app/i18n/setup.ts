@@ -2,11 +2,9 @@
 import i18next, { type i18n as I18n, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { mapToUILanguage, UI_LANGUAGES, type UILanguage } from 'core';
-
 import { logger } from 'core';
 
-import { getDeviceLanguageTag } from '../platform/deviceLocale';
+import { chooseStartLanguage } from './startLanguage';
 import { bundledChinese, loadChinese } from './chinese';
 import en from './en';
 import type { ChineseTable } from './types';
@@ -23,16 +21,9 @@ const LOOSE_KEYS = {
   zh: { reset: '重置' },
 } as const;
 
-export const i18n: I18n = i18next;
+export { chooseStartLanguage } from './startLanguage';
 
-/** Start language: a valid stored UI language, else the device's first locale mapped to one. */
-export function chooseStartLanguage(
-  uiLanguage: unknown,
-  deviceLanguageTag: () => string | undefined = getDeviceLanguageTag,
-): UILanguage {
-  if ((UI_LANGUAGES as readonly unknown[]).includes(uiLanguage)) return uiLanguage as UILanguage;
-  return mapToUILanguage(deviceLanguageTag() ?? 'en');
-}
+export const i18n: I18n = i18next;
 
 function readUiLanguage(store: I18nStore): unknown {
   // Guarded: the layer must not fail on a state of the wrong shape.

@@ -18,6 +18,7 @@ import { LoginScreen, selectAgeGroupMissing, UserInfoModal } from './screens';
 import { SidebarNavigator } from './SidebarNavigator';
 import { TabNavigator } from './TabNavigator';
 import type { AppRouteName, AppStackParamList, AuthStackParamList, RootStackParamList } from './types';
+import { useStartCovered } from '../startCover';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -119,6 +120,8 @@ export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
   const theme = useNavigationTheme();
   const { appName } = useAppConfig();
   const prompt = useUserInfoPrompt();
+  // The prompt would draw over the splash while the app mounts behind it.
+  const covered = useStartCovered();
   const session = useAppSelector((state) => state.auth.logoutCounter);
 
   return (
@@ -127,7 +130,7 @@ export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
         <RootStackScreen initialRoute={initialRoute} />
       </TabletLayoutProvider>
       <ScreenBoundary name="UserInfoModal" resetKey={prompt.visible} quiet>
-        <UserInfoModal visible={prompt.visible} onClose={prompt.close} />
+        <UserInfoModal visible={prompt.visible && !covered} onClose={prompt.close} />
       </ScreenBoundary>
       <ToastHost />
       <AlertHost />

@@ -1,5 +1,4 @@
-// The screen of each detail route. The phone build mounts this map as it is; the browser build
-// loads it with the other deferred screens when a detail first opens (see `screens.web.ts`).
+// The screen of each detail route.
 import type { ComponentType } from 'react';
 
 import {

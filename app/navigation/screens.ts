@@ -1,5 +1,6 @@
 // The screen components of the neighbouring subsystems, in the one place the navigators take them from.
-// The browser build takes `screens.web.ts` instead, which loads most of them when first opened.
+// On the web all of them come with the chunk that loads behind the splash: split further, the
+// screens would share their code and the bundler would hoist it into the start bundle.
 export {
   ChatsScreen,
   ArtifactsScreen,

@@ -12,6 +12,24 @@ async function errorsOf(filePath: string, code: string): Promise<string[]> {
 
 const RULES: [rule: string, file: string, code: string, expected: RegExp | null][] = [
   [
+    'the start bundle takes no store',
+    'app/App.tsx',
+    "import { store } from 'core/service';\nexport { store };\n",
+    /draws the splash only/,
+  ],
+  [
+    'the start bundle takes no translation layer',
+    'app/SplashView.tsx',
+    "import { useTranslation } from 'react-i18next';\nexport { useTranslation };\n",
+    /draws the splash only/,
+  ],
+  [
+    'the start bundle may take the service origin',
+    'app/App.tsx',
+    "import { SERVICE_ORIGIN } from 'core/service/origin';\nexport { SERVICE_ORIGIN };\n",
+    null,
+  ],
+  [
     'the core imports nothing of the app',
     'core/slices/probe.ts',
     "import { Text } from 'app/ui';\nexport { Text };\n",

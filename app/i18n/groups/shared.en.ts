@@ -1,4 +1,6 @@
 // Shared texts, profile, AI usage, publications, quota, goals, confirm defaults and the notes flavour's welcome.
+import splash from './splash.en';
+
 export default {
   Common: {
     appName: 'Kavri',
@@ -18,17 +20,7 @@ export default {
     artifact: 'Artifact',
     notFound: 'Not found',
     untitled: 'Untitled',
-    NativeSplash: {
-      kavri: {
-        slogan: 'Your daily dose of deep conversations',
-        tagline: 'with Socratic AI',
-      },
-      tandrelle: {
-        slogan: 'Think. Refine. Publish-Ready.',
-        // Empty on purpose: the splash hides the tagline line for this flavour.
-        tagline: '',
-      },
-    },
+    NativeSplash: splash,
     timeAgo: {
       justNow: 'just now',
       minutesAgo: '{{count}} minutes ago',

@@ -1,4 +1,6 @@
 // Shared texts, profile, AI usage, publications, quota, goals, confirm defaults and the notes flavour's welcome.
+import splash from './splash.zh';
+
 export default {
   Common: {
     appName: 'Kavri',
@@ -18,17 +20,7 @@ export default {
     artifact: '作品',
     notFound: '未找到',
     untitled: '无标题',
-    NativeSplash: {
-      kavri: {
-        slogan: '你的每日深度对话。',
-        tagline: '连接，分享，成长',
-      },
-      tandrelle: {
-        slogan: '思考。精炼。随时发布。',
-        // Empty on purpose: the splash hides the tagline line for this flavour.
-        tagline: '',
-      },
-    },
+    NativeSplash: splash,
     timeAgo: {
       justNow: '刚刚',
       minutesAgo: '{{count}}分钟前',
