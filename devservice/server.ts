@@ -24,6 +24,7 @@ import { authRoutes, issueToken, lastCode, userForToken } from './routes/auth';
 import { handleBenchControl } from './routes/bench';
 import { handleStreamControl, streamRoutes } from './routes/stream';
 import { artifactRoutes, chatRoutes, publicationRoutes } from './routes/library';
+import { shareRoutes } from './routes/share';
 import { userRoutes } from './routes/user';
 import type { DevData } from './types';
 
@@ -54,6 +55,7 @@ const ROUTES: Route[] = [
   ...artifactRoutes,
   ...publicationRoutes,
   ...aiRoutes,
+  ...shareRoutes,
 ];
 const STREAM_PATH = '/api/chat';
 const MAX_LOG = 500;

@@ -2,30 +2,16 @@
 // stop everything. Extra arguments name test files to run (default: all of e2e/tests).
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { createDevService } from '../devservice/server';
+import { freePort } from './lib/freePort';
 import { serveStatic, type StaticServer } from './lib/staticServer';
 import { FLAVOURS, REPO_ROOT, exportFlavour, type Flavour } from './lib/webExport';
 
 // E2E_RUN_ID keeps concurrent runs on one machine apart (their exports and screenshots).
 const RUN_ID = process.env.E2E_RUN_ID ? `-${process.env.E2E_RUN_ID.replace(/[^\w-]/g, '')}` : '';
 export const OUTPUT_DIR = join(REPO_ROOT, `e2e-output${RUN_ID}`);
-
-/** The wanted port when it is free, else any free one (the port is baked into the export). */
-function freePort(wanted: number): Promise<number> {
-  const tryListen = (port: number) =>
-    new Promise<number>((done, fail) => {
-      const probe = createServer();
-      probe.once('error', fail);
-      probe.listen(port, '127.0.0.1', () => {
-        const actual = (probe.address() as { port: number }).port;
-        probe.close(() => done(actual));
-      });
-    });
-  return tryListen(wanted).catch(() => tryListen(0));
-}
 
 function testFiles(args: string[]): string[] {
   if (args.length > 0) return args.map((a) => resolve(a));

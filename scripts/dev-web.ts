@@ -1,4 +1,5 @@
-// `npm run dev:web`: the stand-in service and the web app pointed at it, stopped together on Ctrl-C.
+// `npm run dev:web`: the stand-in service and the web app pointed at it, stopped together on Ctrl-C
+// (or when either one ends by itself).
 //   APP_FLAVOR=kavri|tandrelle   the flavour (default tandrelle)
 //   DEVSERVICE_PORT              the stand-in's port (default 8787)
 //   WEB_PORT                     the web app's port (default 8081)
@@ -11,6 +12,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../devservice/data';
 import { DEFAULT_PORT, createDevService, type DevService } from '../devservice/server';
 import { serveStatic, type StaticServer } from '../e2e/lib/staticServer';
 import { REPO_ROOT, flavourEnv, runWebExport, type Flavour } from '../e2e/lib/webExport';
+import { createSupervisor, type Supervised } from './servers';
 
 function fail(message: string): never {
   console.error(`[dev:web] ${message}`);
@@ -57,6 +59,39 @@ async function waitUntilAnswering(url: string, alive: () => boolean): Promise<bo
   return false;
 }
 
+/** Expo's dev server and the workers it starts, as one process group we lead. */
+function expoServer(child: ChildProcess): Supervised {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const alive = () => child.exitCode === null && child.signalCode === null;
+  const signalGroup = (signal: NodeJS.Signals) => {
+    if (child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
+  return {
+    name: 'the web app',
+    stop: async () => {
+      if (!alive()) return;
+      signalGroup('SIGTERM');
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<'late'>((resolve) => {
+        timer = setTimeout(() => resolve('late'), EXPO_STOP_GRACE_MS);
+      });
+      if ((await Promise.race([exited, late])) === 'late') {
+        signalGroup('SIGKILL');
+        await exited;
+      }
+      clearTimeout(timer);
+    },
+    kill: () => signalGroup('SIGKILL'),
+  };
+}
+
+const EXPO_STOP_GRACE_MS = 10_000;
+
 async function main() {
   const app = flavour(process.env.APP_FLAVOR);
   const servicePort = port(process.env.DEVSERVICE_PORT, DEFAULT_PORT, 'DEVSERVICE_PORT');
@@ -72,25 +107,22 @@ async function main() {
   }
   const env = flavourEnv(app, service.url);
 
-  let web: ChildProcess | null = null;
-  let staticServer: StaticServer | null = null;
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    if (web?.pid !== undefined && web.exitCode === null) {
-      // Expo starts workers of its own: end the whole group it leads.
-      try {
-        process.kill(-web.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    await Promise.all([service.close(), staticServer?.close()]);
-    process.exit(code);
+  const supervisor = createSupervisor({
+    say: (line) => console.log(`[dev:web] ${line}`),
+    exit: (code) => process.exit(code),
+  });
+  const standIn: Supervised = { name: 'the stand-in', stop: () => service.close() };
+  supervisor.add(standIn);
+  service.server.once('close', () => supervisor.ended(standIn, 'its server closed'));
+  // The stand-in runs in this process: whatever breaks here takes it down, so the web app goes too.
+  const crashed = (error: unknown) => {
+    console.error(error);
+    supervisor.ended(standIn, `this process failed: ${error instanceof Error ? error.message : String(error)}`);
   };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  process.on('uncaughtException', crashed);
+  process.on('unhandledRejection', crashed);
+  process.on('SIGINT', () => supervisor.interrupt());
+  process.on('SIGTERM', () => supervisor.interrupt());
 
   const banner = (url: string) => {
     console.log('');
@@ -107,16 +139,20 @@ async function main() {
       await runWebExport({ env, outDir });
     } catch (err) {
       console.error(`[dev:web] ${err instanceof Error ? err.message : err}`);
-      await stop(1);
+      supervisor.abort(1);
       return;
     }
+    let staticServer: StaticServer;
     try {
       staticServer = await serveStatic(outDir, webPort);
     } catch (err) {
       console.error(`[dev:web] ${portTaken('the web app', '127.0.0.1', webPort, err, 'WEB_PORT')}`);
-      await stop(2);
+      supervisor.abort(2);
       return;
     }
+    const web: Supervised = { name: 'the web app', stop: () => staticServer.close() };
+    supervisor.add(web);
+    staticServer.server.once('close', () => supervisor.ended(web, 'its server closed'));
     banner(staticServer.url);
     return;
   }
@@ -125,11 +161,11 @@ async function main() {
     await portFree(webPort);
   } catch (err) {
     console.error(`[dev:web] ${portTaken('the web app', 'localhost', webPort, err, 'WEB_PORT')}`);
-    await stop(2);
+    supervisor.abort(2);
     return;
   }
 
-  web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
     cwd: REPO_ROOT,
     // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
     // DEV_WEB_HIDE_CLIENT_LOGS: metro.config.js stops copying the browser's console here.
@@ -142,20 +178,16 @@ async function main() {
       DEV_WEB_HIDE_CLIENT_LOGS: '1',
     },
     stdio: ['inherit', 'inherit', 'inherit'],
+    // Its own process group: Ctrl-C reaches only this script, which then stops the group in order.
     detached: true,
   });
-  web.on('error', (err) => {
-    console.error(`[dev:web] could not start Expo: ${err.message}`);
-    void stop(1);
-  });
-  web.on('exit', (code) => {
-    if (!stopping) console.log(`[dev:web] the web app stopped (exit ${code ?? 'signal'})`);
-    void stop(code ?? 0);
-  });
+  const web = expoServer(child);
+  supervisor.add(web);
+  child.on('error', (err) => supervisor.ended(web, `could not start Expo: ${err.message}`));
+  child.on('exit', (code, signal) => supervisor.ended(web, code !== null ? `exit ${code}` : `signal ${signal}`));
   const url = `http://localhost:${webPort}`;
   console.log(`[dev:web] starting the web app; its address follows once it answers...`);
-  const child = web;
-  if (await waitUntilAnswering(url, () => !stopping && child.exitCode === null)) banner(url);
+  if (await waitUntilAnswering(url, () => child.exitCode === null && child.signalCode === null)) banner(url);
 }
 
 void main();

@@ -5,10 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fetchUserInfo, useAppDispatch, useAppSelector, useAuth } from 'core';
 import { TabletLayoutProvider, useDeviceType } from 'app/layout';
-import { useAppConfig, useColors } from 'app/theme';
+import { useColors } from 'app/theme';
 import { AlertHost, ToastHost } from 'app/ui';
 import { ScreenBoundary, screenBoundaryLayout } from 'app/errors';
 
+import { DocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { useNavigationTheme } from './navigationTheme';
@@ -118,14 +119,14 @@ export function useUserInfoPrompt() {
 /** The navigation root, mounted once by the root component. */
 export function Navigation({ initialRoute }: { initialRoute?: AppRouteName }) {
   const theme = useNavigationTheme();
-  const { appName } = useAppConfig();
   const prompt = useUserInfoPrompt();
   // The prompt would draw over the splash while the app mounts behind it.
   const covered = useStartCovered();
   const session = useAppSelector((state) => state.auth.logoutCounter);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => appName }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+      <DocumentTitle />
       <TabletLayoutProvider sessionKey={session}>
         <RootStackScreen initialRoute={initialRoute} />
       </TabletLayoutProvider>

@@ -14,6 +14,7 @@ import { ScreenBoundary, screenBoundaryLayout } from 'app/errors';
 
 import { DETAIL_ROUTES } from './detailRoutes';
 import { innerStackRouter, openInInnerStack } from './innerStackRouter';
+import { isBlankChat } from './layoutRoutes';
 import {
   ArtifactsScreen,
   ChatsScreen,
@@ -26,7 +27,7 @@ import {
 } from './screens';
 import { Sidebar, type RailPanelId } from './Sidebar';
 import type { SidebarRouteName, SidebarStackParamList } from './types';
-import { WorkspacePanel } from './WorkspacePanel';
+import { hasWorkspaceBeside, WorkspacePanel } from './WorkspacePanel';
 
 const InnerStack = createNativeStackNavigator<SidebarStackParamList>();
 // The browser remembers each opened item, so its Back and the address history follow the stack.
@@ -109,6 +110,7 @@ export function SidebarNavigatorContent({ state: innerState, navigation: innerNa
   const [guidePanel, setGuidePanel] = useState<GuidePanelId | null>(null);
   const innerRoute = innerState.routes[innerState.index];
   const profileOpen = innerRoute?.name === 'Profile';
+  const atHome = innerRoute === undefined || isBlankChat(innerRoute);
   const home: GuidePanelId = appId === 'tandrelle' ? 'notes' : 'chats';
 
   // Once per mounting, the first time no side panel is open: the home list, or its guide.
@@ -119,8 +121,9 @@ export function SidebarNavigatorContent({ state: innerState, navigation: innerNa
     setDefaultApplied(true);
     // An address that opened the profile opens it as the rail does: without a list beside it.
     if (isAuthenticated && !profileOpen) setActiveSidePanel(home);
-    else if (!isAuthenticated) setGuidePanel(home);
-  }, [defaultApplied, activeSidePanel, isAuthenticated, home, setActiveSidePanel, profileOpen]);
+    // The guide stands in for the home only: a screen an address opened stays uncovered.
+    else if (!isAuthenticated && atHome) setGuidePanel(home);
+  }, [defaultApplied, activeSidePanel, isAuthenticated, home, setActiveSidePanel, profileOpen, atHome]);
 
   // Each open leaves exactly one route in the inner stack.
   const resetInner = useCallback(
@@ -239,7 +242,7 @@ export function SidebarNavigatorContent({ state: innerState, navigation: innerNa
           </View>
         ) : null}
       </View>
-      <WorkspacePanel />
+      <WorkspacePanel hidden={!hasWorkspaceBeside(innerRoute?.name)} />
     </View>
   );
 }

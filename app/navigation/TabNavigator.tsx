@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { NEW_CHAT_ID } from 'core';
-import { useAppConfig, useColors, type Palette } from 'app/theme';
-import { TabIcon } from 'app/ui';
+import { spacing, useAppConfig, useColors, type Palette } from 'app/theme';
+import { FloatingButtonRoom, TabIcon } from 'app/ui';
 import { screenBoundaryLayout } from 'app/errors';
 
 import { ArtifactsScreen, ChatsScreen, ProfileScreen, PublicationsScreen, TandrelleHomeScreen } from './screens';
@@ -24,6 +24,18 @@ export const TAB_BAR_BASE_HEIGHT = 52;
 export const NEW_CHAT_BUTTON_SIZE = 56;
 /** The plus of the floating button keeps its own fixed shade, not a palette role. */
 export const NEW_CHAT_ICON_COLOR = '#eeeeee';
+
+/** The second flavour's button floats this far above the bar. */
+export const FLOATING_BUTTON_LIFT = 16;
+
+/**
+ * How far the floating button reaches up over the tab screens' content from the bar's top edge, plus
+ * a margin: the first flavour's sits half over the bar, the second flavour's floats above it.
+ */
+export function floatingButtonRoom(appId: string): number {
+  const reach = appId === 'tandrelle' ? FLOATING_BUTTON_LIFT + NEW_CHAT_BUTTON_SIZE : NEW_CHAT_BUTTON_SIZE / 2;
+  return reach + spacing.base;
+}
 
 /** Bar height and bottom padding: 52 plus the bottom inset when there is one, else 52 plus 8. */
 export function tabBarMetrics(bottomInset: number): { height: number; paddingBottom: number } {
@@ -116,9 +128,10 @@ function tabOptions(label: string, icon: string, testID: string): BottomTabNavig
 }
 
 function TabsWithNewChatButton({ holderStyle, children }: { holderStyle: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { appId } = useAppConfig();
   return (
     <View style={styles.fill} testID="tab-navigator">
-      {children}
+      <FloatingButtonRoom room={floatingButtonRoom(appId)}>{children}</FloatingButtonRoom>
       <View pointerEvents="box-none" style={holderStyle} testID="new-chat-holder">
         <FloatingNewChatButton />
       </View>
@@ -139,7 +152,7 @@ export function TabNavigator() {
 
   if (appId === 'tandrelle') {
     return (
-      <TabsWithNewChatButton holderStyle={[styles.holderRight, { bottom: metrics.height + 16 }]}>
+      <TabsWithNewChatButton holderStyle={[styles.holderRight, { bottom: metrics.height + FLOATING_BUTTON_LIFT }]}>
         <TandrelleTabs.Navigator id="tandrelle-tabs" screenOptions={options} screenLayout={screenBoundaryLayout}>
           <TandrelleTabs.Screen
             name="Drafts"

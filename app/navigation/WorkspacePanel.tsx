@@ -7,15 +7,33 @@ import { useColors } from 'app/theme';
 import { ScreenBoundary } from 'app/errors';
 
 import { ArtifactDetailContent, WorkspaceDashboard } from './screens';
+import type { SidebarRouteName } from './types';
 
 export const WORKSPACE_ANIMATION_MS = 300;
 const EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** The screens of the main area that the panel's goals and artifacts belong beside. */
+const WORKSPACE_SCREENS: ReadonlySet<string> = new Set<SidebarRouteName>(['ChatDetail', 'PublicationDetail']);
+
+/** Whether the panel has something to show beside the main area's screen (a chat or a publication). */
+export function hasWorkspaceBeside(routeName: string | undefined): boolean {
+  return routeName !== undefined && WORKSPACE_SCREENS.has(routeName);
+}
+
+export interface WorkspacePanelProps {
+  /**
+   * The main area's screen leaves nothing for the panel to show beside it (the profile, the AI
+   * usage): the panel folds away as on a narrow window, and its state waits for the next chat.
+   */
+  hidden?: boolean;
+}
+
 /** The wide layout's right column: the goal dashboard or one artifact, sliding in and out. */
-export function WorkspacePanel() {
+export function WorkspacePanel({ hidden = false }: WorkspacePanelProps) {
   const colors = useColors();
   const { isRightPanelOpen, rightPanelContent, activeArtifactId, extraData, closeRightPanel } = useTabletLayout();
   const { isNarrow } = useTabletWorkspace();
+  const folded = isNarrow || hidden;
   const { isAuthenticated } = useAuth();
 
   // What the panel shows belongs to the account: signing out puts it away.
@@ -27,7 +45,7 @@ export function WorkspacePanel() {
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
-      toValue: isRightPanelOpen && !isNarrow ? 1 : 0,
+      toValue: isRightPanelOpen && !folded ? 1 : 0,
       duration: WORKSPACE_ANIMATION_MS,
       easing: EASING,
       // width is a layout property
@@ -35,7 +53,7 @@ export function WorkspacePanel() {
     });
     animation.start();
     return () => animation.stop();
-  }, [isRightPanelOpen, isNarrow, progress]);
+  }, [isRightPanelOpen, folded, progress]);
 
   // Closing keeps the content for the length of the slide, so it leaves with the panel.
   useEffect(() => {
@@ -58,7 +76,7 @@ export function WorkspacePanel() {
   const current = isRightPanelOpen ? rightPanelContent : shown;
 
   let content = null;
-  if (!isNarrow) {
+  if (!folded) {
     if (current === 'game_dashboard') content = <WorkspaceDashboard extraData={extraData} onClose={closeRightPanel} />;
     else if (current === 'artifact' && activeArtifactId) {
       content = (

@@ -12,7 +12,7 @@ import { ownNode, treeOf, type ControllerSession, type ControllerStore } from '.
 import { generateUUID } from './identifiers';
 import { readChatResponse } from './responseReader';
 import { getThreadPath } from './threadPath';
-import { logger } from '../log';
+import { logger, shapeOf } from '../log';
 
 const TAG = '[ChatController]';
 
@@ -125,7 +125,7 @@ export async function generateChatReply(
   const thread = getThreadPath(messageMap, messageId);
 
   const replyId = generateUUID();
-  logger.log(`${TAG} Adding bot placeholder message:`, replyId, messageId, action, actionOptions);
+  logger.log(`${TAG} Adding bot placeholder message:`, replyId, messageId, action, shapeOf(actionOptions));
   const node: ChatNodeInput = { chatId, id: replyId, role: 'model', content: '', parentId: messageId };
   if (action !== undefined) node.action = action;
   if (actionOptions !== undefined) node.action_options = actionOptions;

@@ -4,7 +4,7 @@ import { createFrameCursor, dispatchFrame, keepUnfinished, OWN_READER_RULES, tak
 import type { FetchFunction } from '../types/fetch';
 import type { StreamCallbacks } from '../types/stream';
 import { isRecord } from '../text/isRecord';
-import { logger } from '../log';
+import { logger, parseFailure } from '../log';
 
 export interface ChatResponseReadRequest {
   fetcher: FetchFunction;
@@ -151,7 +151,7 @@ export async function readChatResponse({ fetcher, url, body, callbacks, signal }
           // deltas and finish events go to the callbacks at once, as they come
           quotaCode = dispatchFrame(frame, cb, OWN_READER_RULES);
         } catch (error) {
-          logger.error('Error parsing SSE data', error);
+          logger.error('Error parsing SSE data', parseFailure(error, frame));
         }
         if (quotaCode !== null) throw new Error(quotaCode);
       }

@@ -28,13 +28,13 @@ import type { FetchFunction } from '../types/fetch';
 import type { StreamHandler } from '../types/stream';
 import { isUnsavedChatId, NEW_CHAT_PLACEHOLDER_ID } from './chatIds';
 import { saveChatGoals } from './chatGoals';
-import { leadingCharacters, makePlaceholderChat } from './chatRequest';
+import { makePlaceholderChat } from './chatRequest';
 import { useChatWrites, type ChatNodeInput } from './chatWrites';
 import { ownNode, useControllerSession, type ControllerStore, type ControllerStoreState } from './controllerSession';
 import { generateUUID } from './identifiers';
 import { abortRunningReply, generateChatReply, type ReplyEnvironment } from './replyStream';
 import { useChatHistory } from './useChatHistory';
-import { logger } from '../log';
+import { logger, shapeOf } from '../log';
 
 export type { ApiMessage, ChatRequestBody } from './chatRequest';
 export type { ChatHistoryResponse } from './chatHistory';
@@ -98,9 +98,10 @@ export interface ChatControllerResult {
   error: string | null;
   /**
    * A saved chat whose history is neither loaded nor in memory: sends wait ("loading" while it is
-   * asked for, "failed" when its load failed); "ready" otherwise.
+   * asked for, "failed" when its load failed, "signedOut" while no one is signed in to ask for
+   * it); "ready" otherwise.
    */
-  history: 'ready' | 'loading' | 'failed';
+  history: 'ready' | 'loading' | 'failed' | 'signedOut';
   sendMessage: (
     content: string,
     parentId?: string | null,
@@ -159,6 +160,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     writes,
     chatId,
     sessionKey: token,
+    signedIn: isAuthenticated,
     skipAutoLoad,
     initialMessages,
     fetcher,
@@ -216,9 +218,9 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
         isStreaming: streaming,
         headId: o.headId,
         parentId: parent,
-        content: leadingCharacters(text, 50),
+        contentLength: text.length,
         action,
-        actionOptions,
+        actionOptions: shapeOf(actionOptions),
       });
       if (streaming) {
         logger.log(`${TAG} sendMessage blocked - already streaming`);
@@ -236,7 +238,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       }
 
       const userMessageId = generateUUID();
-      logger.log(`${TAG} Adding user message:`, userMessageId, parent, action, actionOptions);
+      logger.log(`${TAG} Adding user message:`, userMessageId, parent, action, shapeOf(actionOptions));
       const createdAt = Date.now();
       const input: ChatControllerNewMessage = {
         chatId: sendChatId,
@@ -288,7 +290,7 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
       if (reloadAfterFailure()) return;
       const o = latest.current;
       if (!o.headId) return;
-      logger.log(`${TAG} Retry called:`, o.headId, o.messageMap);
+      logger.log(`${TAG} Retry called:`, o.headId, Object.keys(o.messageMap).length, 'messages');
       await runReply(chatType, o.messageMap, o.headId);
     },
     [reloadAfterFailure, runReply],
@@ -334,9 +336,11 @@ export function useChatController(options: ChatControllerOptions): ChatControlle
     skipAutoLoad || isUnsavedChatId(chatId) || session.loadedChatId === chatId || !!ownNode(messageMap, headId);
   const history: ChatControllerResult['history'] = historyReady
     ? 'ready'
-    : session.failedChatId === chatId
-      ? 'failed'
-      : 'loading';
+    : !isAuthenticated
+      ? 'signedOut'
+      : session.failedChatId === chatId
+        ? 'failed'
+        : 'loading';
   const isLoading = session.loading !== null && session.loading.chatId === chatId;
   const { error } = session;
 

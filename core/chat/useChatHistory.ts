@@ -1,9 +1,10 @@
 // The controller's history side: loads a chat's stored messages into its tree when the shown chat
 // changes, keeps a streaming reply's tree, and remembers a failed load until the screen asks again.
 // A load belongs to the sign-in that started it: a new sign-in (sign-out, sign-in) loads afresh.
+// A saved chat is the account's: signed out nothing is asked for until someone signs in.
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../log';
+import { logger, shapeOf } from '../log';
 import { setActiveChatId } from '../slices/chatTree';
 import { isSessionEnded } from '../service/session';
 import { isRecord } from '../text/isRecord';
@@ -33,6 +34,8 @@ export interface ChatHistoryInput {
   chatId: string;
   /** the sign-in's token: a change forgets what was loaded or failed */
   sessionKey: string | null;
+  /** whether someone is signed in: only then is a saved chat's history asked for */
+  signedIn: boolean;
   skipAutoLoad: boolean;
   initialMessages?: ServerMessage[];
   fetcher: FetchFunction;
@@ -42,7 +45,7 @@ const NOT_FOUND_STATUSES = new Set([403, 404]);
 
 /** Loads the shown chat's history when needed; gives back Retry's reload (false when no load failed). */
 export function useChatHistory(input: ChatHistoryInput): () => boolean {
-  const { session, store, writes, chatId, sessionKey, skipAutoLoad, initialMessages, fetcher } = input;
+  const { session, store, writes, chatId, sessionKey, signedIn, skipAutoLoad, initialMessages, fetcher } = input;
   const [loadRequest, setLoadRequest] = useState(0);
 
   /** Whether the store's running reply writes into this chat's tree. */
@@ -143,7 +146,7 @@ export function useChatHistory(input: ChatHistoryInput): () => boolean {
           fail(LOAD_FAILED);
           return;
         }
-        logger.log(`${TAG} Data received from API:`, JSON.stringify(data, null, 2));
+        logger.log(`${TAG} Data received from API:`, shapeOf(data));
         applyHistory(historyChatId, data as ChatHistoryResponse);
       } catch (failure) {
         // Signed out meanwhile: the answer is the ended session's, nothing to show.
@@ -222,6 +225,10 @@ export function useChatHistory(input: ChatHistoryInput): () => boolean {
       logger.log(`${TAG} Skipping auto-load - already loading chatId:`, chatId);
       return;
     }
+    if (!signedIn) {
+      logger.log(`${TAG} Skipping auto-load - signed out, chatId:`, chatId);
+      return;
+    }
 
     const tree = treeOf(store, chatId);
     const hasLocalMessages = !!ownNode(tree?.messages, tree?.headId);
@@ -230,6 +237,7 @@ export function useChatHistory(input: ChatHistoryInput): () => boolean {
   }, [
     chatId,
     sessionKey,
+    signedIn,
     fetcher,
     initializeTree,
     clearChatSession,

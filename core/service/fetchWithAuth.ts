@@ -14,7 +14,10 @@ export interface FetchWithAuthDeps {
    * a session that has ended is dropped. Without it every answer counts as current.
    */
   getSession?: () => number;
-  /** the service answered 401 to a request that carried the token that is still current */
+  /**
+   * the service answered 401 to a request that carried the token that is still current (null
+   * too: a restored session whose token was lost); the callback decides whether that ends a session
+   */
   onUnauthorized: (token: string | null) => void;
   /** defaults to the platform's fetch, looked up at each call */
   fetchImpl?: (url: string, init: RequestInit) => Promise<Response>;
@@ -56,6 +59,19 @@ function anonymousInit(anonymous: boolean, init: RequestOptions, headers: Record
   return { credentials: 'omit', referrerPolicy: 'no-referrer', ...(bare ? {} : { headers }) };
 }
 
+/**
+ * The address as log lines show it: whole on the service (ids only), just the origin elsewhere,
+ * since an outside address (an image a reply links to) is part of what a reply says.
+ */
+function shownUrl(url: string, origin: string): string {
+  if (isServiceUrl(url, origin)) return url;
+  try {
+    return `${new URL(url).origin}/…`;
+  } catch {
+    return '(not an address)';
+  }
+}
+
 /** The service's request function; `abortAll` stops every request still running (sign-out). */
 export type ServiceFetch = FetchFunction & { abortAll: () => void };
 
@@ -64,7 +80,8 @@ export type ServiceFetch = FetchFunction & { abortAll: () => void };
  * token, a limit on the wait for the answer's status, and sign-out on 401.
  * Any status is handed back; only a failure, the time-out or an abort rejects.
  * An answer belongs to the session that sent the request: once that session has ended the
- * request rejects with a `SessionEndedError`, and its 401 signs nobody out.
+ * request rejects with a `SessionEndedError`, and its 401 signs nobody out. A 401 that ends the
+ * current session rejects the same way once it has signed out.
  */
 export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
   const { origin, getToken, onUnauthorized, fetchImpl = platformFetch } = deps;
@@ -80,7 +97,8 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
       ...init
     } = options;
     const url = resolveServiceUrl(path, origin);
-    logger.log(`${TAG} Fetching:`, url);
+    const shown = shownUrl(url, origin);
+    logger.log(`${TAG} Fetching:`, shown);
     const stamp: SessionStamp = { session: getSession(), token: anonymous ? null : getToken() };
     const headers = buildHeaders(url, origin, stamp.token, options.headers);
     const tracked = inFlight.track(signal);
@@ -94,7 +112,7 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
           reject(new SessionEndedError());
           return;
         }
-        logger.error(`${TAG} Fetch error:`, url, failure);
+        logger.error(`${TAG} Fetch error:`, shown, failure);
         reject(failure);
       };
 
@@ -140,10 +158,16 @@ export function createFetchWithAuth(deps: FetchWithAuthDeps): ServiceFetch {
             reject(new SessionEndedError());
             return;
           }
-          logger.log(`${TAG} Fetch success:`, url, response.status);
+          logger.log(`${TAG} Fetch success:`, shown, response.status);
           // Only the session whose token was refused ends; a sign-in request's 401 is its own answer.
-          if (response.status === 401 && signOutOn401 && stamp.token !== null && getToken() === stamp.token) {
+          if (response.status === 401 && signOutOn401 && getToken() === stamp.token) {
             onUnauthorized(stamp.token);
+            // The refusal ended the session it belongs to: the sign-out says enough, so the caller
+            // drops it as any answer of an ended session.
+            if (!isCurrent()) {
+              reject(new SessionEndedError());
+              return;
+            }
           }
           resolve(response);
         },

@@ -35,10 +35,11 @@ export type { CallOptions, ServiceAnswer, ServiceClient } from './client';
 export const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 
 // Only the session whose token was refused is signed out (the request functions check that the
-// token is still current); a 401 while signed out would clear the lists, load them again, and loop.
+// token is still current). A signed-in session without a token (its secure entry was lost) ends
+// at its first 401 too; a 401 while signed out changes nothing, or lists would clear, reload and loop.
 const signOutOnUnauthorized = (refused: string | null): void => {
-  const { token } = store.getState().auth;
-  if (refused !== null && token === refused) store.dispatch(logout());
+  const { token, isAuthenticated } = store.getState().auth;
+  if (token === refused && (refused !== null || isAuthenticated)) store.dispatch(logout());
 };
 
 const getToken = (): string | null => store.getState().auth.token;

@@ -1,7 +1,7 @@
 // Chat event stream client over XMLHttpRequest: the reply text is read progressively while it arrives.
 import type { FinishStreamEvent, StreamCallbacks, StreamErrorValue, StreamHandler, StreamRequest } from '../types/stream';
 import { isServiceUrl, resolveServiceUrl } from './origin';
-import { logger } from '../log';
+import { logger, parseFailure } from '../log';
 import { InFlightRequests, SessionEndedError } from './session';
 import { completeFinish, createFrameCursor, dispatchFrame, STREAM_CLIENT_RULES, takeFrame } from './streamEvents';
 
@@ -184,7 +184,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
             dispatchFrame(frame, events, STREAM_CLIENT_RULES);
           } catch (error) {
             // callbacks are guarded, so what is thrown here is the frame's JSON
-            logger.error(`${TAG} Error parsing SSE data:`, error);
+            logger.error(`${TAG} Error parsing SSE data:`, parseFailure(error, frame));
           }
         }
       };
@@ -197,7 +197,7 @@ export function createMobileStreamHandler(deps: StreamHandlerDeps): MobileStream
         const status = xhr.status;
         const statusText = xhr.statusText ?? '';
         if (status === 401) {
-          if (token && deps.getToken() === token) safeCall(() => deps.onUnauthorized(token));
+          if (deps.getToken() === token) safeCall(() => deps.onUnauthorized(token));
           settle(new Error(`HTTP 401: ${statusText}`), true);
           return;
         }

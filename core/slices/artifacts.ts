@@ -208,6 +208,7 @@ export const fetchAndSelectArtifact = createAsyncThunk<Artifact, string, { rejec
       return rejectWithValue({ type: 'NETWORK_ERROR', message: failureText(err) });
     }
   },
+  { condition: whileSignedIn },
 );
 
 /** The answer's list and paging, completed from the request where the answer lacks them. */

@@ -109,6 +109,8 @@ export interface OpenOptions {
   session?: { token: string; user: Record<string, unknown> };
   /** Settings to restore at start (for example {uiLanguage: "zh"}). */
   settings?: Record<string, unknown>;
+  /** Another address of the app than the harness's export (a development server). */
+  url?: string;
 }
 
 export interface OpenedApp {
@@ -145,7 +147,7 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<O
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(appUrl(options.flavour));
+  await page.goto(options.url ?? appUrl(options.flavour));
   return { context, page, errors, close: () => context.close() };
 }
 

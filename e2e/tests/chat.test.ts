@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, failNext, sendInChat, serviceRequests, sessionFor, shot, testBrowser, waitForMain, withApp } from '../lib/app';
+import {
+  appUrl,
+  failNext,
+  sendInChat,
+  serviceRequests,
+  sessionFor,
+  shot,
+  testBrowser,
+  text,
+  waitForMain,
+  withApp,
+} from '../lib/app';
 
 const browser = testBrowser();
 
@@ -42,7 +53,10 @@ describe('chat with the stand-in', () => {
       await sendInChat(page, 'Will this fail?');
       const bar = page.getByTestId('chat-error');
       await bar.waitFor({ state: 'visible', timeout: 15_000 });
-      assert.match(await bar.innerText(), /500/);
+      // the interface's own words, never the status line
+      const shown = await bar.innerText();
+      assert.ok(shown.includes(text('Common.serviceError.unavailable', 'The service is not available')), shown);
+      assert.doesNotMatch(shown, /HTTP|Internal Server Error/);
       await shot(page, 'chat-error-bar');
       await page.getByTestId('chat-error-retry').click();
       await page.getByText(REPLY('Will this fail?')).first().waitFor({ timeout: 15_000 });

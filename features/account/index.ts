@@ -16,3 +16,5 @@ export { capitalizeFirstLetter } from './shared/text';
 export { readAloudLocale } from './settings/settingsRules';
 export { CustomSkillSettingsModal } from './skills/CustomSkillSettingsModal';
 export type { CustomSkillSettingsModalProps } from './skills/CustomSkillSettingsModal';
+export { SignInNotice } from './signin/SignInNotice';
+export type { SignInNoticeProps } from './signin/SignInNotice';

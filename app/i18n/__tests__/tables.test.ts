@@ -167,8 +167,8 @@ describe('branding, skills, greeting and action namespaces', () => {
     ['SignIn', 27, 27],
     ['Auth', 3, 3],
     ['SetPassword', 16, 16],
-    // with the flavour-named subtitle of the e-mail step
-    ['Login', 20, 19],
+    // with the flavour-named subtitle of the e-mail step, and the sign-in notices of a chat, an artifact and the usage
+    ['Login', 23, 22],
   ])('%s holds %i keys in English and %i in Chinese', (ns, enCount, zhCount) => {
     expect([count(enLeaves, ns), count(zhLeaves, ns)]).toEqual([enCount, zhCount]);
   });

@@ -70,6 +70,16 @@ export default {
       screenFailed: 'This screen could not be shown.',
       rowFailed: 'This message could not be shown.',
     },
+    // What a failed request says, in place of the service's status text.
+    serviceError: {
+      sessionEnded: 'Your session has ended. Please sign in again.',
+      forbidden: 'You do not have access to this.',
+      notFound: 'This could not be found. It may have been deleted.',
+      tooManyRequests: 'Too many requests. Please wait a moment and try again.',
+      unavailable: 'The service is not available right now. Please try again later.',
+      failed: 'The request failed. Please try again.',
+      unexpected: 'Something went wrong. Please try again.',
+    },
   },
   Profile: {
     logoutConfirmationTitle: 'Logout',

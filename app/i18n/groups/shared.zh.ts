@@ -69,6 +69,15 @@ export default {
       screenFailed: '此页面无法显示。',
       rowFailed: '此消息无法显示。',
     },
+    serviceError: {
+      sessionEnded: '登录已失效，请重新登录。',
+      forbidden: '你没有权限访问此内容。',
+      notFound: '未找到该内容，它可能已被删除。',
+      tooManyRequests: '请求过于频繁，请稍后再试。',
+      unavailable: '服务暂时不可用，请稍后再试。',
+      failed: '请求失败，请重试。',
+      unexpected: '出了点问题，请重试。',
+    },
   },
   Profile: {
     logoutConfirmationTitle: '退出登录',

@@ -1,8 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from 'app/theme';
 
+import { navigationRef } from '../navigationRef';
 import { railHighlight } from '../SidebarNavigator';
 import { makeStore, quietServices, renderShell, setWindowWidth, signIn } from 'app/testing/shell';
 
@@ -58,6 +60,22 @@ describe('wide-layout shell, signed out', () => {
     expect(screen.getByTestId('rail-chats').props.accessibilityLabel).toBe('Chats');
     expect(screen.getByTestId('rail-publications').props.accessibilityLabel).toBe('Gallery');
     expect(screen.getByTestId('rail-profile').props.accessibilityLabel).toBe('Profile');
+  });
+
+  it('a shell that mounts on another screen than the home (an address, a window grown wide) leaves it uncovered', async () => {
+    setWindowWidth(390);
+    renderShell({ appId: 'kavri' });
+    await screen.findByTestId('tab-navigator');
+    act(() => navigationRef.dispatch(CommonActions.navigate('App', { screen: 'Main', params: { screen: 'Profile' } })));
+    await screen.findByTestId('profile-sign-in');
+    setWindowWidth(1280);
+    await screen.findByTestId('sidebar-navigator');
+    expect(screen.getByTestId('profile-sign-in')).toBeTruthy();
+    expect(screen.queryByTestId('sidebar-guide')).toBeNull();
+    expect(selected('rail-profile')).toBe(true);
+    // the rail still brings the guide for the home list
+    fireEvent.press(screen.getByTestId('rail-chats'));
+    expect(screen.getByTestId('sidebar-guide')).toBeTruthy();
   });
 
   it("the guide's start button opens a new chat and removes the guide", async () => {

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setCredentials, type User } from 'core';
 import { TabletLayoutProvider, useTabletLayout } from 'app/layout';
 import { AppConfigProvider } from 'app/theme';
 
 import { makeStore, quietServices, setWindowWidth } from 'app/testing/shell';
-import { WORKSPACE_ANIMATION_MS, WorkspacePanel } from '../WorkspacePanel';
+import { hasWorkspaceBeside, WORKSPACE_ANIMATION_MS, WorkspacePanel } from '../WorkspacePanel';
 
 function Controls() {
   const { openRightPanel, closeRightPanel, setActiveSidePanel } = useTabletLayout();
@@ -28,18 +29,22 @@ function Controls() {
   );
 }
 
-function renderPanel() {
+function renderPanel({ hidden }: { hidden?: boolean } = {}) {
   const store = makeStore();
-  render(
+  // what the panel holds is the account's: an artifact is only asked for while signed in
+  store.dispatch(setCredentials({ user: { id: 'u1' } as User, token: 't' }));
+  const ui = (hide?: boolean) => (
     <Provider store={store}>
       <AppConfigProvider value={{ appId: 'kavri', appName: 'Kavri' }}>
         <TabletLayoutProvider>
           <Controls />
-          <WorkspacePanel />
+          <WorkspacePanel hidden={hide} />
         </TabletLayoutProvider>
       </AppConfigProvider>
-    </Provider>,
+    </Provider>
   );
+  const { rerender } = render(ui(hidden));
+  return { setHidden: (hide: boolean) => rerender(ui(hide)) };
 }
 
 beforeEach(() => {
@@ -104,5 +109,30 @@ describe('workspace panel', () => {
     expect(screen.queryByTestId('workspace-dashboard')).toBeNull();
     setWindowWidth(1280);
     expect(screen.getByTestId('workspace-dashboard')).toBeTruthy();
+  });
+
+  it('folds away beside a screen it has nothing for, and comes back with the kept content', () => {
+    const { setHidden } = renderPanel();
+    fireEvent.press(screen.getByTestId('open-dashboard'));
+    setHidden(true);
+    expect(screen.queryByTestId('workspace-dashboard')).toBeNull();
+    advance(WORKSPACE_ANIMATION_MS);
+    setHidden(false);
+    expect(screen.getByTestId('workspace-dashboard')).toBeTruthy();
+  });
+});
+
+describe('where the panel shows', () => {
+  it.each([
+    ['ChatDetail', true],
+    ['PublicationDetail', true],
+    ['Profile', false],
+    ['AITokens', false],
+    ['ArtifactDetail', false],
+    ['MyFavorites', false],
+    ['GameDashboard', false],
+    [undefined, false],
+  ])('beside %s: %s', (route, shown) => {
+    expect(hasWorkspaceBeside(route)).toBe(shown);
   });
 });

@@ -15,6 +15,11 @@ import { useSafeAreaInsets, type Edge, type EdgeInsets } from 'react-native-safe
 import { AppStatusBar } from 'app/platform/statusBar';
 import { useTheme, type Palette } from 'app/theme';
 
+import { useFloatingButtonRoom } from './floatingButtonRoom';
+import { addPadding, type Side } from './padding';
+
+export { addPadding } from './padding';
+
 /**
  * "fixed": the children fill the screen and scroll themselves (lists, the chat);
  * "scroll": the children scroll in one scroll view;
@@ -55,33 +60,6 @@ export interface ScreenProps {
   /** Without it the screen leaves the status bar as the app sets it (following the device). */
   statusBar?: ScreenStatusBar;
   testID?: string;
-}
-
-type Side = 'top' | 'bottom' | 'left' | 'right';
-
-const SIDE_KEYS: Record<Side, { own: keyof ViewStyle; axis: keyof ViewStyle }> = {
-  top: { own: 'paddingTop', axis: 'paddingVertical' },
-  bottom: { own: 'paddingBottom', axis: 'paddingVertical' },
-  left: { own: 'paddingLeft', axis: 'paddingHorizontal' },
-  right: { own: 'paddingRight', axis: 'paddingHorizontal' },
-};
-
-/**
- * `style` with `extra` added to its padding on each side. A side whose padding is not a number
- * (a percentage) keeps it as it is.
- */
-export function addPadding(style: StyleProp<ViewStyle>, extra: Partial<Record<Side, number>>): StyleProp<ViewStyle> {
-  const flat: ViewStyle = StyleSheet.flatten(style) ?? {};
-  const added: ViewStyle = {};
-  for (const side of Object.keys(extra) as Side[]) {
-    const amount = extra[side] ?? 0;
-    if (amount === 0) continue;
-    const { own, axis } = SIDE_KEYS[side];
-    const current = flat[own] ?? flat[axis] ?? flat.padding ?? 0;
-    if (typeof current !== 'number') continue;
-    Object.assign(added, { [own]: current + amount });
-  }
-  return Object.keys(added).length > 0 ? [style, added] : style;
 }
 
 function pick(insets: EdgeInsets, edges: readonly Edge[], sides: readonly Side[]): Partial<Record<Side, number>> {
@@ -145,6 +123,15 @@ export function Screen({
   const contentSides: Side[] = scrolls ? [...(header ? [] : ['top' as const]), ...(footer ? [] : ['bottom' as const])] : [];
   const frameSides = (['top', 'bottom', 'left', 'right'] as const).filter((side) => !contentSides.includes(side));
   const frameStyle = [styles.screen, { backgroundColor: colors[background] }, style];
+  // A floating button over the screen: scrolled content ends clear of it (a footer rises above it).
+  const buttonRoom = useFloatingButtonRoom();
+  const room = scrolls ? buttonRoom : 0;
+  const contentPadding = pick(insets, edges, contentSides);
+  const framePadding = pick(insets, edges, frameSides);
+  if (room > 0) {
+    const padded = footer ? framePadding : contentPadding;
+    padded.bottom = (padded.bottom ?? 0) + room;
+  }
 
   const inner = scrolls ? (
     <>
@@ -155,7 +142,7 @@ export function Screen({
         testID={testID ? `${testID}-scroll` : undefined}
         {...scrollProps}
         style={styles.fill}
-        contentContainerStyle={addPadding(contentContainerStyle, pick(insets, edges, contentSides))}
+        contentContainerStyle={addPadding(contentContainerStyle, contentPadding)}
       >
         {children}
       </ScrollView>
@@ -170,7 +157,7 @@ export function Screen({
   );
 
   return (
-    <View style={addPadding(frameStyle, pick(insets, edges, frameSides))} testID={testID}>
+    <View style={addPadding(frameStyle, framePadding)} testID={testID}>
       {statusBar ? <ScreenStatusBarView mode={statusBar} /> : null}
       {(avoidKeyboard ?? preset === 'form') ? (
         // inside the frame: the avoider writes its own bottom padding, which would drop the inset

@@ -51,7 +51,7 @@ describe("the controller's own reader", () => {
     expect(session.messages[session.headId!]).toMatchObject({ content: 'Café', isStreaming: false });
     expect(session.suggestedGoals).toBeUndefined(); // only `goals` is read here
     expect(router.push).toHaveBeenCalledWith('/c/s7');
-    expect(console.error).toHaveBeenCalledWith('Error parsing SSE data', expect.any(SyntaxError));
+    expect(console.error).toHaveBeenCalledWith('Error parsing SSE data', { chars: expect.any(Number), error: 'SyntaxError' });
   });
 
   it.each([

@@ -163,4 +163,26 @@ describe('signed out', () => {
       expect(chats.mock.calls.map(([path]) => String(path).split('?')[0]).sort()).toEqual(['/api/artifacts', '/api/chats']),
     );
   });
+
+  it("a saved chat's history is not asked for until someone signs in; then it loads", async () => {
+    const store = makeStore();
+    store.dispatch(logout());
+    const fetcher = jest.fn(async (path: string) =>
+      path === HISTORY ? fakeResponse(200, { allMessages: chain('h', 2) }) : fakeResponse(200, {}),
+    );
+    const { result } = renderController(store, { chatId: 'c1' }, { fetcher });
+    await act(async () => {});
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ history: 'signedOut', error: null, isLoading: false });
+    // nothing can be sent for it meanwhile
+    await act(async () => result.current.sendMessage('hello', undefined, 'qa'));
+    expect(fetcher).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(setCredentials({ user: { id: 'user-1' }, token: 'token-1' } as never));
+    });
+    await waitFor(() => expect(result.current.history).toBe('ready'));
+    expect(fetcher.mock.calls.filter(([path]) => path === HISTORY)).toHaveLength(1);
+    expect(sessionOf(store, 'c1')?.headId).toBe('h2');
+  });
 });

@@ -114,6 +114,34 @@ describe('fetchWithAuth', () => {
   });
 
   it.each([
+    ['that ends the session: the caller gets the ended-session failure', 'tok', {}, 'ended'],
+    ['outside the sign-out rule: the answer itself', 'tok', { signOutOn401: false }, 401],
+    ['without a token that the callback keeps: the answer itself', null, {}, 401],
+  ])('a 401 %s', async (_, token, options, outcome) => {
+    const session = { counter: 0, token: token as string | null };
+    const fetchImpl = jest.fn(async () => fakeResponse(401));
+    // as the app's wiring: a tokenless refusal here belongs to nobody signed in
+    const onUnauthorized = jest.fn((refused: string | null) => {
+      if (refused === null) return;
+      session.counter += 1;
+      session.token = null;
+    });
+    const fetchWithAuth = createFetchWithAuth({
+      origin: ORIGIN,
+      getToken: () => session.token,
+      getSession: () => session.counter,
+      onUnauthorized,
+      fetchImpl,
+    });
+    const answer = fetchWithAuth('/api/chat/c1/messages', options).then(
+      (response) => response.status,
+      (failure: Error) => (failure.name === 'SessionEndedError' ? 'ended' : failure),
+    );
+    expect(await answer).toBe(outcome);
+    expect(onUnauthorized.mock.calls).toEqual('signOutOn401' in options ? [] : [[token]]);
+  });
+
+  it.each([
     ['a network failure', new TypeError('Network request failed')],
     ['an abort', Object.assign(new Error('Aborted'), { name: 'AbortError' })],
   ])('fails with %s unchanged and logs it', async (_, failure) => {

@@ -255,12 +255,15 @@ describe('mobileStreamHandler framing and events', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('logs a frame that does not parse and goes on', async () => {
+  it('logs a frame that does not parse, without its text, and goes on', async () => {
     const { xhr, calls, promise } = setup();
-    xhr.chunk('data: {oops\n\n' + delta('after'));
+    xhr.chunk('data: private words\n\n' + delta('after'));
     xhr.end();
     await promise;
-    expect(errorSpy).toHaveBeenCalledWith('[StreamHandler] Error parsing SSE data:', expect.any(SyntaxError));
+    expect(errorSpy).toHaveBeenCalledWith('[StreamHandler] Error parsing SSE data:', {
+      chars: expect.any(Number),
+      error: 'SyntaxError',
+    });
     expect(calls).toEqual([['delta', 'after']]);
   });
 

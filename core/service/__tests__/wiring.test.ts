@@ -2,6 +2,7 @@ import { setCredentials } from '../../slices/auth';
 import { fetchChats } from '../../slices/chats';
 import { fetchUserInfo } from '../../slices/userInfo';
 import * as registry from '../../store/registry';
+import { SessionEndedError } from '../session';
 import { fetchWithAuth, isQuotaErrorCode, mobileStreamHandler, persistor, SERVICE_ORIGIN, store } from '../index';
 
 const SETTERS = [
@@ -60,7 +61,7 @@ describe('service wiring', () => {
     expect(SERVICE_ORIGIN).not.toMatch(/\/$/);
   });
 
-  it('sends slice requests with the store token, and a 401 signs the user out', async () => {
+  it('sends slice requests with the store token, and a 401 signs the user out and leaves no error', async () => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
@@ -72,8 +73,20 @@ describe('service wiring', () => {
       `${SERVICE_ORIGIN}/api/user/info`,
       expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'Bearer tok-w' }) }),
     );
-    expect(result.payload).toBe('Failed to fetch user info: 401');
+    // the refusal belongs to the session it ended: nothing of it reaches the store
+    expect(result.payload).toBe('Session ended');
     expect(store.getState().auth).toMatchObject({ user: null, token: null, isAuthenticated: false, logoutCounter: 1 });
+    expect(store.getState().userInfo.error).toBeNull();
+  });
+
+  it('a signed-in session whose token was lost ends at its first 401', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 401, json: async () => ({}) } as Response);
+    // what the restore leaves when the secure entry is gone
+    store.dispatch(setCredentials({ user: { id: 'u1' }, token: null as unknown as string }));
+    const before = store.getState().auth.logoutCounter;
+
+    await expect(fetchWithAuth('/api/user/info')).rejects.toThrow(SessionEndedError);
+    expect(store.getState().auth).toMatchObject({ user: null, isAuthenticated: false, logoutCounter: before + 1 });
   });
 
   it('signed out, the account lists are not asked, and a 401 then signs no one out', async () => {

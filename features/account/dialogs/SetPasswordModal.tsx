@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { setHasPassword, useAppDispatch, useAppSelector } from 'core';
 import { isSessionEnded } from 'core/service';
+import { userErrorText } from 'app/i18n/errorText';
 import { Dialog, Text, TextField, showAlert } from 'app/ui';
 
 import { requestSetPassword } from './api';
@@ -125,7 +126,7 @@ export function SetPasswordModal({ visible, onClose, onSuccess }: SetPasswordMod
       />
       {error ? (
         <Text variant="bodySmall" color="errorText" align="center" accessibilityRole="alert" testID="set-password-error">
-          {error}
+          {userErrorText(error, t)}
         </Text>
       ) : null}
     </Dialog>

@@ -29,8 +29,10 @@ export function useSettingsLoads(): { modelOptions: ModelOption[]; voices: Devic
   const [modelOptions, setModelOptions] = useState<ModelOption[]>([]);
   const [voices, setVoices] = useState<DeviceVoice[]>([]);
 
-  // A load begun for an earlier sign-in state never replaces a newer list.
+  // A load begun for an earlier sign-in state never replaces a newer list. The service offers
+  // its models to a session only: signed out nothing is asked, and the rows show what is stored.
   useEffect(() => {
+    if (!isAuthenticated) return undefined;
     let superseded = false;
     const loadLLMConfig = async () => {
       try {

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { userErrorText } from 'app/i18n/errorText';
 import { completePendingBrowserSignIn } from 'app/platform/browserSignIn';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { IconOnlyButton, LoadingState, Screen, TabIcon, Text, TextField, type TextFieldHandle } from 'app/ui';
@@ -165,7 +166,7 @@ export function LoginScreen() {
 
         {flow.error ? (
           <Text variant="bodySmall" color="errorText" align="center" accessibilityRole="alert" testID="login-error">
-            {flow.error}
+            {userErrorText(flow.error, t)}
           </Text>
         ) : null}
 

@@ -4,11 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 
-import { fetchAIUsage, useAppDispatch, useAppSelector } from 'core';
+import { fetchAIUsage, useAppDispatch, useAppSelector, useAuth } from 'core';
+import { userErrorText } from 'app/i18n/errorText';
 import { borderRadius, spacing, typography, useAppConfig, useColors } from 'app/theme';
 import { DetailHeader, LoadingState, Screen, Text } from 'app/ui';
 
 import { ACCOUNT_COLORS } from '../shared/accountColors';
+import { SignInNotice } from '../signin/SignInNotice';
 import { amountDisplay, balanceOf, figureLanguage, formatFigure, tierTiles, transactionRows } from './usageRules';
 
 /** The daily quotas per model tier, the AI token balance and the latest movements. */
@@ -19,29 +21,36 @@ export function AITokensScreen() {
   const dispatch = useAppDispatch();
   const { appId } = useAppConfig();
   const { coinsData, aiQuotas, isLoading, error, coinsError, quotaError } = useAppSelector((s) => s.aiUsage);
+  const { isAuthenticated } = useAuth();
 
+  // Signing in on this screen refreshes it as coming back to it does.
   useFocusEffect(
     useCallback(() => {
-      void dispatch(fetchAIUsage(appId));
-    }, [dispatch, appId]),
+      if (isAuthenticated) void dispatch(fetchAIUsage(appId));
+    }, [dispatch, appId, isAuthenticated]),
   );
+
+  const header = <DetailHeader title={t('coins.title')} rightContent={<View style={styles.headerSpacer} />} />;
+  // An address can open the screen signed out: the allowance is the account's, so it offers the sign-in.
+  if (!isAuthenticated) {
+    return (
+      <Screen header={header} testID="ai-tokens-screen">
+        <SignInNotice messageKey="Login.pleaseSignInToViewUsage" testID="ai-tokens-signed-out" />
+      </Screen>
+    );
+  }
 
   // Read defensively: the held figures may come from an older stored state as well as the service.
   const tiers = tierTiles(aiQuotas, language);
   const transactions = transactionRows(coinsData);
 
   return (
-    <Screen
-      preset="scroll"
-      header={<DetailHeader title={t('coins.title')} rightContent={<View style={styles.headerSpacer} />} />}
-      contentContainerStyle={styles.content}
-      testID="ai-tokens-screen"
-    >
+    <Screen preset="scroll" header={header} contentContainerStyle={styles.content} testID="ai-tokens-screen">
       <View style={styles.column}>
         {isLoading && !coinsData ? <LoadingState variant="inline" size="large" testID="ai-tokens-loading" /> : null}
         {typeof error === 'string' && error ? (
           <Text variant="bodySmall" color="error" align="center" testID="ai-tokens-error">
-            {error}
+            {userErrorText(error, t, 'coins.fetchError')}
           </Text>
         ) : null}
 

@@ -16,6 +16,7 @@ import {
   type ChatType,
 } from 'core';
 import { isQuotaErrorCode } from 'core/service';
+import { SignInNotice } from 'features/account';
 import { TabletLayoutContext, useDeviceType } from 'app/layout';
 import { NEW_CHAT_PLACEHOLDER_ID, type DetailRoutesParamList, type ScreenNavigation } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
@@ -184,9 +185,11 @@ export function ChatDetailScreen() {
 
   const showGreeting = isNew && !hasMessages && mapEmpty && !isStreaming;
   // A saved chat whose history is not in: nothing can be sent yet, and the composer says so.
-  const waitingForHistory = controller.history !== 'ready';
+  // Signed out it offers the sign-in instead; a send there leads to the sign-in too.
+  const waitingForHistory = controller.history === 'loading' || controller.history === 'failed';
   const showLoading = (controller.isLoading || controller.history === 'loading') && !hasMessages;
   const showHistoryFailed = controller.history === 'failed' && !hasMessages;
+  const showSignIn = controller.history === 'signedOut' && !hasMessages;
   // Under a reply as on the dashboard: no suggestion that is already a core goal, none twice.
   const suggestedGoals = useMemo(
     () => distinctSuggestions(session.suggestedGoals, goals.coreGoals),
@@ -247,10 +250,17 @@ export function ChatDetailScreen() {
   return (
     // the keyboard and the bottom inset are the composer's own (useKeyboardSpace), so no edges here
     <Screen edges={[]} background="chatPageBackground" testID="chat-screen">
-      <ChatHeader title={chat?.title || t('Navigation.newChat')} showBackButton={!isTablet} rightContent={headerActions} />
+      <ChatHeader
+        // a saved chat opened signed out is not a new one, and its title is the account's
+        title={chat?.title || (showSignIn ? '' : t('Navigation.newChat'))}
+        showBackButton={!isTablet}
+        rightContent={headerActions}
+      />
       <View style={[styles.content, { paddingBottom: keyboard.shown ? keyboard.space : insets.bottom }]}>
         <View style={styles.body}>
-          {showLoading ? (
+          {showSignIn ? (
+            <SignInNotice messageKey="Login.pleaseSignInToViewChat" testID="chat-signed-out" />
+          ) : showLoading ? (
             <LoadingState label={t('Chat.loadingHistory')} testID="chat-loading" />
           ) : showHistoryFailed ? (
             <View style={styles.center} testID="chat-history-failed">

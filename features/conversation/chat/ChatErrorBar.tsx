@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { userErrorText } from 'app/i18n/errorText';
 import { borderRadius, spacing, useColors } from 'app/theme';
 import { Icon, IconOnlyButton, Text } from 'app/ui';
 
 const FLOATING_ROW_SPACE = 52;
 
+/** A failed load or reply: the failure in the interface language, with retry and close. */
 export function ChatErrorBar({ message, onRetry, onClose }: { message: string; onRetry: () => void; onClose: () => void }) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -17,7 +19,7 @@ export function ChatErrorBar({ message, onRetry, onClose }: { message: string; o
     >
       <Icon name="alert-circle" size={18} color="error" />
       <Text variant="bodySmall" color="error" numberOfLines={2} style={styles.text}>
-        {message}
+        {userErrorText(message, t)}
       </Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="chat-error-retry">
         <Icon name="refresh-cw" size={14} color="error" />

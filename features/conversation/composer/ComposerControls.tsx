@@ -44,9 +44,16 @@ export function ComposerControls(props: ComposerControlsProps) {
           {rereading ? (
             <LoadingState variant="inline" />
           ) : (
-            <Image source={{ uri: `data:image/jpeg;base64,${capturedImage}` }} style={styles.thumb} />
+            // The whole capture, letterboxed: a cropped corner would not show which image is read again.
+            <Image
+              source={{ uri: `data:image/jpeg;base64,${capturedImage}` }}
+              resizeMode="contain"
+              style={[styles.thumb, { backgroundColor: colors.backgroundSecondary }]}
+              accessibilityIgnoresInvertColors
+              testID="chat-input-cloud-ocr-thumb"
+            />
           )}
-          <Text variant="caption" color="primary" numberOfLines={1}>
+          <Text variant="caption" color="primary" numberOfLines={1} style={styles.rereadLabel}>
             {t(rereading ? 'ChatInput.cancel' : 'ChatInput.cloudOCR')}
           </Text>
         </Pressable>
@@ -119,7 +126,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   faded: { opacity: 0.6 },
-  thumb: { width: 24, height: 24, borderRadius: borderRadius.sm },
+  // A long label gives way before the thumbnail does.
+  thumb: { width: 24, height: 24, borderRadius: borderRadius.sm, flexShrink: 0, overflow: 'hidden' },
+  rereadLabel: { flexShrink: 1 },
   previewToggle: {
     height: 28,
     flexDirection: 'row',

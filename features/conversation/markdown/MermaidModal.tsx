@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from 'core';
+import { isSessionEnded } from 'core/service';
 import { WebFrame, type WebFrameHandle } from 'app/platform/webFrame';
 import { Dialog, LoadingState, Text } from 'app/ui';
 import { borderRadius, spacing, useColors, useTheme } from 'app/theme';
@@ -58,6 +59,7 @@ export function MermaidModal({ visible, chart, onClose }: MermaidModalProps) {
         if (live) setScript(loaded);
       })
       .catch((error: unknown) => {
+        if (isSessionEnded(error)) return;
         logger.error('[MermaidModal] diagram library not loaded', error);
         if (live) setPhase('failed');
       });

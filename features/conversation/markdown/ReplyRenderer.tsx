@@ -2,8 +2,18 @@
 // replacements in prose, our own lists and tables, and links and images limited to safe schemes.
 // Raw Text: the rules nest texts in the styles react-native-marked hands down, which the kit's
 // Text would override with its own size and colour.
-import { isValidElement, type ReactNode } from 'react';
-import { Linking, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
+import {
+  Linking,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Renderer } from 'react-native-marked';
 
 import { logger } from 'core';
@@ -18,12 +28,30 @@ export interface ReplyRendererOptions {
   lists: EmbedLists;
   onOpenDiagram: (chart: string) => void;
   markerStyle: TextStyle;
+  /** The theme's text colour, for what is drawn in place of a refused link or image. */
+  textColor?: ColorValue;
 }
 
 function openLink(href: string) {
   return () => {
     Linking.openURL(href).catch((error: unknown) => logger.warn('[Markdown] link not opened', error));
   };
+}
+
+type StyledProps = { style?: StyleProp<TextStyle>; textStyle?: TextStyle; children?: ReactNode };
+
+/** A refused link's label drawn as the text around it: the link's colour and underline go. */
+function unlinked(node: ReactNode, linkColor: ColorValue | undefined, textColor: ColorValue | undefined): ReactNode {
+  if (Array.isArray(node)) return node.map((child: ReactNode) => unlinked(child, linkColor, textColor));
+  if (!isValidElement<StyledProps>(node)) return node;
+  const { style, textStyle, children } = node.props;
+  const plain = { color: textColor, textDecorationLine: 'none' } as const;
+  const isLinkStyled = (value: StyleProp<TextStyle>) => StyleSheet.flatten(value)?.color === linkColor;
+  const next: StyledProps = {};
+  if (style !== undefined && isLinkStyled(style)) next.style = [style, plain];
+  if (textStyle !== undefined && isLinkStyled(textStyle)) next.textStyle = { ...textStyle, ...plain };
+  if (children !== undefined) next.children = unlinked(children, linkColor, textColor);
+  return cloneElement(node, next);
 }
 
 function hasMixedPiece(children: ReactNode[]): boolean {
@@ -132,11 +160,12 @@ export class ReplyRenderer extends Renderer {
 
   link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
     if (!isSafeLinkUrl(href)) {
-      // Any other scheme shows as its text and opens nothing.
-      const { color: _color, textDecorationLine: _line, ...plain } = styles ?? {};
+      // Any other scheme shows as the text around it and opens nothing.
+      const { textColor } = this.options;
+      const { color: linkColor, textDecorationLine: _line, ...plain } = styles ?? {};
       return (
-        <Text key={this.getKey()} style={plain}>
-          {children}
+        <Text key={this.getKey()} style={{ ...plain, color: textColor }}>
+          {unlinked(children, linkColor, textColor)}
         </Text>
       );
     }
@@ -154,7 +183,13 @@ export class ReplyRenderer extends Renderer {
   }
 
   image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-    if (!isSafeImageUrl(uri)) return alt ? <Text key={this.getKey()}>{alt}</Text> : null;
+    if (!isSafeImageUrl(uri)) {
+      return alt ? (
+        <Text key={this.getKey()} style={{ color: this.options.textColor }}>
+          {alt}
+        </Text>
+      ) : null;
+    }
     const label = alt || title;
     if (/\.svg$/i.test(uri.replace(/[?#].*/, ''))) return <RemoteSvg key={this.getKey()} uri={uri} alt={label} />;
     return <RemoteImage key={this.getKey()} uri={uri} alt={label} style={style} />;

@@ -35,9 +35,10 @@ export function markdownStyles(colors: Palette): MarkedStyles {
     h4: heading(18, 24, '600', 12, 4, colors.text),
     h5: heading(16, 24, '600', 8, 4, colors.text),
     h6: heading(16, 24, '500', 8, 4, colors.text),
-    strong: { fontWeight: '700' },
-    em: { fontStyle: 'italic' },
-    strikethrough: { textDecorationLine: 'line-through' },
+    // The display colours these itself (black or white); inside a link or heading theirs wins.
+    strong: { fontWeight: '700', color: colors.text },
+    em: { fontStyle: 'italic', color: colors.text },
+    strikethrough: { textDecorationLine: 'line-through', color: colors.text },
     codespan: {
       fontFamily: MONOSPACE,
       fontSize: 14,

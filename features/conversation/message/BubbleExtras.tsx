@@ -129,7 +129,7 @@ export const SuggestedGoals = memo(function SuggestedGoals({
         <Pressable
           key={goal.id || goal.text}
           onPress={() => {
-            logger.log('[ChatMessage] Adding inline goal:', goal);
+            logger.log('[ChatMessage] Adding inline goal:', goal.id);
             onAdd?.(goal);
           }}
           accessibilityRole="button"

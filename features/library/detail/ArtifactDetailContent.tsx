@@ -8,10 +8,12 @@ import {
   requestArtifact,
   setSelectedArtifact,
   useAppDispatch,
+  useAuth,
   usePublications,
   type Artifact,
 } from 'core';
 import { isSessionEnded } from 'core/service';
+import { SignInNotice } from 'features/account';
 import { MarkdownRenderer } from 'features/conversation';
 import { spacing, useAppConfig } from 'app/theme';
 import { DetailHeader, IconOnlyButton, Screen, showAlert } from 'app/ui';
@@ -27,7 +29,10 @@ export interface ArtifactDetailContentProps {
   onGoBack?: () => void;
 }
 
-type Load = { id: string; status: 'loaded'; artifact: Artifact } | { id: string; status: 'failed'; message: string };
+/** One load's outcome, for the artifact and the sign-in it was asked for. */
+type Load = { id: string; session: string | null } & (
+  { status: 'loaded'; artifact: Artifact } | { status: 'failed'; message: string }
+);
 
 /** One artifact: its header with share, publish and close, and its markdown. */
 export function ArtifactDetailContent({
@@ -41,6 +46,7 @@ export function ArtifactDetailContent({
   const dispatch = useAppDispatch();
   const { appId } = useAppConfig();
   const { publish } = usePublications();
+  const { isAuthenticated, token } = useAuth();
   const shareLink = useShareLink();
   const [load, setLoad] = useState<Load | null>(null);
   const [publishOpen, setPublishOpen] = useState(false);
@@ -49,20 +55,22 @@ export function ArtifactDetailContent({
     tRef.current = t;
   });
 
+  // An artifact is the account's: signed out (an address opened it) nothing is asked for.
   useEffect(() => {
+    if (!isAuthenticated) return undefined;
     let live = true;
     (async () => {
       let next: Load;
       try {
         const answer = await requestArtifact(artifactId);
         next = answer.ok
-          ? { id: artifactId, status: 'loaded', artifact: answer.artifact }
-          : { id: artifactId, status: 'failed', message: tRef.current('Artifact.loadFailed') };
+          ? { id: artifactId, session: token, status: 'loaded', artifact: answer.artifact }
+          : { id: artifactId, session: token, status: 'failed', message: tRef.current('Artifact.loadFailed') };
       } catch (error) {
         // Signed out meanwhile: the view goes with the session.
         if (isSessionEnded(error)) return;
         logger.warn('[ArtifactDetail] load failed:', error);
-        next = { id: artifactId, status: 'failed', message: tRef.current('Artifact.networkError') };
+        next = { id: artifactId, session: token, status: 'failed', message: tRef.current('Artifact.networkError') };
       }
       // Left, or moved on to another id: the answer is dropped.
       if (!live) return;
@@ -73,9 +81,21 @@ export function ArtifactDetailContent({
       live = false;
       dispatch(clearSelectedArtifact());
     };
-  }, [artifactId, dispatch]);
+  }, [artifactId, dispatch, isAuthenticated, token]);
 
-  const current = load && load.id === artifactId ? load : null;
+  // What another sign-in loaded is not shown.
+  const current = load && load.id === artifactId && load.session === token ? load : null;
+
+  if (!isAuthenticated) {
+    return (
+      <Screen
+        header={showHeader ? <DetailHeader title="" onBack={onGoBack} showBackButton={showBackButton} /> : null}
+        testID="artifact-detail-signed-out-screen"
+      >
+        <SignInNotice messageKey="Login.pleaseSignInToViewArtifact" testID="artifact-detail-signed-out" />
+      </Screen>
+    );
+  }
 
   if (!current) return <DetailLoading text={t('Artifact.loading')} testID="artifact-detail-loading" />;
 

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import type { Publication } from 'core';
 import { borderRadius, spacing, typography, type Palette } from 'app/theme';
-import { LoadingState, TabIcon, Text } from 'app/ui';
+import { LoadingState, PressableCard, TabIcon, Text } from 'app/ui';
 
-import { ExpandableDescription } from './ExpandableDescription';
+import { DescriptionToggle, ExpandableDescription, useExpandableDescription } from './ExpandableDescription';
 import type { formatTimeAgo as formatTimeAgoFn } from './formatTimeAgo';
 import { authorNameOf, avatarUrlOf, isLikedBy, likeCountOf, publicationIdOf, targetTitleOf } from './publicationFields';
 
@@ -45,6 +45,7 @@ function PublicationItemView({
   const liked = isLikedBy(item, currentUserId);
   const isChat = item.type === 'chat';
   const description = typeof item.content === 'string' ? item.content : '';
+  const expander = useExpandableDescription();
 
   const unpublish = async () => {
     if (!onUnpublish || unpublishing) return;
@@ -57,16 +58,67 @@ function PublicationItemView({
   };
 
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(id)}
-      accessibilityRole="button"
-      aria-selected={selected}
+      selected={selected}
       testID={`publication-item-${id}`}
-      style={({ pressed }) => [
-        styles.card,
+      style={(pressed) => [
         { borderBottomColor: colors.border, backgroundColor: selected ? `${colors.primary}08` : 'transparent' },
+        styles.card,
         pressed && styles.pressed,
       ]}
+      faceStyle={styles.face}
+      actions={
+        <View style={styles.actions}>
+          {description && expander.needsExpander ? (
+            <DescriptionToggle
+              expanded={expander.expanded}
+              onPress={expander.toggle}
+              testID="publication-item-description-toggle"
+            />
+          ) : null}
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={() => onLike(id)}
+            accessibilityRole="button"
+            accessibilityLabel={t('Publication.like')}
+            aria-selected={liked}
+            hitSlop={8}
+            style={styles.action}
+            testID="publication-item-like"
+          >
+            <TabIcon
+              name="heart"
+              size={18}
+              color={liked ? colors.error : colors.textMuted}
+              fill={liked ? colors.error : 'none'}
+              testID={liked ? 'publication-item-liked' : undefined}
+            />
+            <Text variant="bodySmall" color={liked ? 'error' : 'textMuted'} testID="publication-item-likes">
+              {String(likeCountOf(item))}
+            </Text>
+          </Pressable>
+          {isOwner && onUnpublish ? (
+            <Pressable
+              onPress={() => void unpublish()}
+              disabled={unpublishing}
+              accessibilityRole="button"
+              accessibilityLabel={t('Common.unpublish')}
+              aria-disabled={unpublishing}
+              aria-busy={unpublishing}
+              hitSlop={8}
+              style={styles.action}
+              testID="publication-item-unpublish"
+            >
+              {unpublishing ? (
+                <LoadingState variant="inline" color="error" testID="publication-item-unpublishing" />
+              ) : (
+                <TabIcon name="trash-2" size={18} color={colors.error} />
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      }
     >
       <View style={styles.author}>
         {avatarUrl ? (
@@ -90,7 +142,15 @@ function PublicationItemView({
         </View>
       </View>
 
-      {description ? <ExpandableDescription content={description} testID="publication-item-description" /> : null}
+      {description ? (
+        <ExpandableDescription
+          content={description}
+          expanded={expander.expanded}
+          needsExpander={expander.needsExpander}
+          onLines={expander.onLines}
+          testID="publication-item-description"
+        />
+      ) : null}
 
       <View style={[styles.target, { backgroundColor: colors.backgroundSecondary, borderColor: colors.borderLight }]}>
         <View style={styles.targetKind}>
@@ -103,60 +163,20 @@ function PublicationItemView({
           {targetTitleOf(item) ?? t('Common.untitled')}
         </Text>
       </View>
-
-      <View style={styles.actions}>
-        <Pressable
-          onPress={() => onLike(id)}
-          accessibilityRole="button"
-          accessibilityLabel={t('Publication.like')}
-          aria-selected={liked}
-          hitSlop={8}
-          style={styles.action}
-          testID="publication-item-like"
-        >
-          <TabIcon
-            name="heart"
-            size={18}
-            color={liked ? colors.error : colors.textMuted}
-            fill={liked ? colors.error : 'none'}
-            testID={liked ? 'publication-item-liked' : undefined}
-          />
-          <Text variant="bodySmall" color={liked ? 'error' : 'textMuted'} testID="publication-item-likes">
-            {String(likeCountOf(item))}
-          </Text>
-        </Pressable>
-        {isOwner && onUnpublish ? (
-          <Pressable
-            onPress={() => void unpublish()}
-            disabled={unpublishing}
-            accessibilityRole="button"
-            accessibilityLabel={t('Common.unpublish')}
-            aria-disabled={unpublishing}
-            aria-busy={unpublishing}
-            hitSlop={8}
-            style={styles.action}
-            testID="publication-item-unpublish"
-          >
-            {unpublishing ? (
-              <LoadingState variant="inline" color="error" testID="publication-item-unpublishing" />
-            ) : (
-              <TabIcon name="trash-2" size={18} color={colors.error} />
-            )}
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 export const PublicationItem = memo(PublicationItemView);
 
 const styles = StyleSheet.create({
-  card: {
+  card: { borderBottomWidth: StyleSheet.hairlineWidth },
+  // The face takes the card's paddings, so a press anywhere but on a button opens the card.
+  face: {
     paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
     gap: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.7 },
   author: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -171,6 +191,14 @@ const styles = StyleSheet.create({
   },
   targetKind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   kindLabel: { letterSpacing: 0.5, fontSize: typography.fontSize.xs },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.base },
+  // The expander at the left, the heart and the trash at the right.
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.base,
+    paddingHorizontal: spacing.base,
+    paddingBottom: spacing.md,
+  },
+  spacer: { flex: 1 },
   action: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 28 },
 });

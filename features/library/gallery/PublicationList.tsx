@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Publication } from 'core';
 import type { TranslationKey } from 'app/i18n/keys';
 import { spacing, useColors } from 'app/theme';
-import { LoadingState, TabIcon, Text, type IconName } from 'app/ui';
+import { LoadingState, TabIcon, Text, useRoomBelowContent, type IconName } from 'app/ui';
 
 import { formatTimeAgo } from './formatTimeAgo';
 import { PublicationItem } from './PublicationItem';
@@ -51,6 +51,8 @@ export function PublicationList({
   const { t } = useTranslation();
   const colors = useColors();
 
+  const listContent = useRoomBelowContent(items.length === 0 ? styles.emptyGrow : undefined);
+
   const renderItem = useCallback<ListRenderItem<Publication>>(
     ({ item }) => {
       const id = publicationIdOf(item);
@@ -83,7 +85,7 @@ export function PublicationList({
       }}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={items.length === 0 ? styles.emptyGrow : undefined}
+      contentContainerStyle={listContent}
       ListEmptyComponent={
         <View style={styles.empty} testID={`${testID}-empty`}>
           <TabIcon name={empty.icon} size={48} color={colors.textMuted} />

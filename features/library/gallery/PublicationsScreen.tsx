@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, usePublications } from 'core';
+import { userErrorText } from 'app/i18n/errorText';
 import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
 import { ErrorView, Screen, Text } from 'app/ui';
@@ -34,7 +35,7 @@ export function PublicationsScreen({
   if (!isInitialized.public && isLoading) {
     body = <PublicationListLoading testID="publications-screen-loading" />;
   } else if (error && publicPublications.length === 0) {
-    body = <ErrorView message={error} onRetry={() => refresh('public')} />;
+    body = <ErrorView message={userErrorText(error, t)} onRetry={() => refresh('public')} />;
   } else {
     body = (
       <>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logger, useAppSelector, usePublications } from 'core';
 import { isSessionEnded } from 'core/service';
+import { userErrorText } from 'app/i18n/errorText';
 import type { EmbeddedPublicationListProps } from 'app/navigation/routing';
 import { DetailHeader, ErrorView, Screen, useConfirm, useToast } from 'app/ui';
 
@@ -99,7 +100,7 @@ export function UserPublicationsScreen({
   if (isAuthenticated && !initialized && isLoading) {
     body = <PublicationListLoading testID={`${list.testID}-loading`} />;
   } else if (isAuthenticated && error && items.length === 0) {
-    body = <ErrorView message={error} onRetry={() => refresh(listType)} />;
+    body = <ErrorView message={userErrorText(error, t)} onRetry={() => refresh(listType)} />;
   } else {
     body = (
       <>

@@ -3,10 +3,11 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth } from 'core';
+import { userErrorText } from 'app/i18n/errorText';
 import { navigate, useCanGoBackInStack, useOpenRoute, useOptionalNavigation } from 'app/navigation/routing';
 import type { EmbeddedArtifactListProps } from 'app/navigation/routing';
 import { useAppConfig, useColors } from 'app/theme';
-import { Button, ErrorView, Screen } from 'app/ui';
+import { Button, ErrorView, Screen, useRoomBelowContent } from 'app/ui';
 
 import { IconNotice, ListHeader, ListLoading } from './ListParts';
 import { artifactIdOf, chooseListView, listErrorText, shouldLoadMore } from './listRules';
@@ -53,6 +54,7 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
     />
   );
 
+  const listContent = useRoomBelowContent(artifacts.length === 0 ? styles.grow : undefined);
   let body;
   if (view === 'signedOut') {
     body = (
@@ -71,7 +73,7 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
   } else if (view === 'firstLoad') {
     body = <ListLoading text={t('Artifact.loading')} testID="artifacts-loading" />;
   } else if (view === 'failed') {
-    body = <ErrorView message={listErrorText(error) ?? t('Artifact.loadFailedNetwork')} onRetry={refresh} />;
+    body = <ErrorView message={userErrorText(listErrorText(error), t, 'Artifact.loadFailedNetwork')} onRetry={refresh} />;
   } else {
     body = (
       <>
@@ -107,7 +109,7 @@ export function ArtifactsScreen({ embedded = false, onArtifactPress, selectedArt
               testID="artifacts-empty"
             />
           }
-          contentContainerStyle={artifacts.length === 0 ? styles.grow : undefined}
+          contentContainerStyle={listContent}
           testID="artifacts-list"
         />
       </>

@@ -3,9 +3,10 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector, useAuth, useChats } from 'core';
+import { userErrorText } from 'app/i18n/errorText';
 import { useOpenRoute, type EmbeddedChatListProps } from 'app/navigation/routing';
 import { useColors } from 'app/theme';
-import { ErrorView, Screen } from 'app/ui';
+import { ErrorView, Screen, useRoomBelowContent } from 'app/ui';
 
 import { LoginGuideContent } from './guide/LoginGuideContent';
 import { ListHeader, ListLoading } from './ListParts';
@@ -48,6 +49,7 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
   });
   const header = embedded ? null : <ListHeader title={t('Navigation.chats')} testID="chats-header" />;
 
+  const listContent = useRoomBelowContent(chats.length === 0 ? styles.grow : undefined);
   const body = (() => {
     switch (view) {
       case 'signedOut':
@@ -70,7 +72,7 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
       case 'firstLoad':
         return <ListLoading text={t('Chat.loading')} testID="chats-loading" />;
       case 'failed':
-        return <ErrorView message={listErrorText(error) ?? t('Chat.loadFailedNetwork')} onRetry={reload} />;
+        return <ErrorView message={userErrorText(listErrorText(error), t, 'Chat.loadFailedNetwork')} onRetry={reload} />;
       case 'list':
         return (
           <>
@@ -99,7 +101,7 @@ export function ChatsScreen({ embedded = false, onChatPress, selectedChatId }: E
               }}
               refreshControl={<RefreshControl refreshing={isLoading} onRefresh={reload} tintColor={colors.primary} />}
               ListEmptyComponent={<LoginGuideContent type="chats" />}
-              contentContainerStyle={chats.length === 0 ? styles.grow : undefined}
+              contentContainerStyle={listContent}
               testID="chats-list"
             />
           </>

@@ -84,7 +84,7 @@ it.each([
 it.each<[string, Response | Error, string]>([
   ['a refusal with a text', fakeResponse(400, { error: 'Too weak' }), 'Too weak'],
   ['a refusal without one', fakeResponse(500, {}), 'Failed to set password'],
-  ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
+  ['a lost connection', new TypeError('Network request failed'), 'Network error'],
   ['a 2xx answer that is not JSON', fakeResponse(200), 'Failed to set password'],
 ])('%s shows "%s" and keeps the fields', async (_case, answer, text) => {
   reply = answer;

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setAiOutputLanguage, setCredentials, setSpeechRecognitionLanguage, setTTSVoice, setUiLanguage, type User } from 'core';
+import {
+  logout,
+  setAiOutputLanguage,
+  setCredentials,
+  setSpeechRecognitionLanguage,
+  setTTSVoice,
+  setUiLanguage,
+  type User,
+} from 'core';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
 import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 
@@ -37,8 +45,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function renderSection(prepare?: (store: ReturnType<typeof makeTestStore>) => void) {
+const signIn = (store: ReturnType<typeof makeTestStore>, token = 't1') =>
+  store.dispatch(setCredentials({ user: { id: 'u1' } as User, token }));
+
+const llmRequests = () =>
+  (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith('/api/settings/llm')).length;
+
+/** The section of a signed-in user, unless `signedOut`. */
+async function renderSection(prepare?: (store: ReturnType<typeof makeTestStore>) => void, signedOut = false) {
   const store = makeTestStore();
+  if (!signedOut) signIn(store);
   prepare?.(store);
   renderWithProviders(<SettingsSection />, { store });
   await act(async () => undefined);
@@ -137,11 +153,28 @@ it('a model options answer of an earlier sign-in state never replaces a newer li
   const store = await renderSection();
   llmAnswer = async () => fakeResponse(200, { options: [{ id: 'signed-in', label: 'Signed In', tier: 't1' }] });
   act(() => {
-    store.dispatch(setCredentials({ user: { id: 'u1' } as User, token: 't' }));
+    store.dispatch(logout());
+  });
+  act(() => {
+    signIn(store, 't2');
   });
   await waitFor(() => expect(value('model')).toBe('Signed In'));
   await act(async () => first.resolve(fakeResponse(200, { options: OPTIONS })));
   expect(value('model')).toBe('Signed In');
+});
+
+it('signed out, asks for no model options and shows the stored model; signing in loads them', async () => {
+  const store = await renderSection(undefined, true);
+  expect(llmRequests()).toBe(0);
+  expect(value('model')).toBe('gemini-3.1-flash-lite');
+  fireEvent.press(screen.getByTestId('settings-model'));
+  expect(await screen.findByText('Advanced Models (T2)')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancel'));
+  act(() => {
+    signIn(store);
+  });
+  await waitFor(() => expect(value('model')).toBe('Flash'));
+  expect(llmRequests()).toBe(1);
 });
 
 it('corrects a dictation locale the recogniser does not offer, from the device tag', async () => {

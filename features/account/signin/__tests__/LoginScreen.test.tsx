@@ -59,8 +59,8 @@ describe('password sign-in', () => {
 
   it.each([
     ['a refusal with a text', answer(401, { error: 'Wrong password' }), 'Wrong password'],
-    ['a refusal without a text', answer(500, {}), 'Login failed'],
-    ['a success without a token', answer(200, { user: { id: 'u1' } }), 'Login failed'],
+    ['a refusal without a text', answer(500, {}), 'Something went wrong, please try again'],
+    ['a success without a token', answer(200, { user: { id: 'u1' } }), 'Something went wrong, please try again'],
   ])('%s shows its error and signs nobody in', async (_case, reply, text) => {
     respond = (url) => (url.endsWith('/auth/login-mobile') ? reply : answer(200, {}));
     const store = await openLogin();

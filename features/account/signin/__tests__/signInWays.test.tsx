@@ -101,7 +101,8 @@ describe('Google', () => {
     ['a refusal with a text', fakeResponse(401, { error: 'Token expired' }), 'Token expired'],
     ['a refusal without one', fakeResponse(500, {}), 'Failed to login with Google'],
     ['an answer without a token', fakeResponse(200, { user: { id: 'u1' } }), 'Failed to login with Google'],
-    ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
+    // the platform's failure is said in the interface's words
+    ['a lost connection', new TypeError('Network request failed'), 'Network error'],
     ['an unreadable body', fakeResponse(200, new SyntaxError("Unexpected token '<'")), 'Failed to login with Google'],
   ])('%s shows "%s" on the error line', async (_case, reply, text) => {
     replies['/auth/google-mobile'] = reply;
@@ -214,7 +215,7 @@ describe('code and password', () => {
 
   it.each<[string, Reply, string]>([
     ['a refusal with a text', fakeResponse(400, { error: 'Invalid verification code' }), 'Invalid verification code'],
-    ['a refusal without one', fakeResponse(500, {}), 'Verification failed'],
+    ['a refusal without one', fakeResponse(500, {}), 'Failed to verify code'],
     ['an answer without a token', fakeResponse(200, { user: { id: 'u1' } }), 'Invalid code'],
     ['an HTML page', fakeResponse(200, new SyntaxError('Unexpected token <')), 'Network error'],
   ])('verification with %s shows "%s"', async (_case, reply, text) => {

@@ -91,11 +91,30 @@ it.each([
   expect(screen.getByTestId('ai-tokens-tier-t1-value')).toHaveTextContent(tier);
 });
 
+it('signed out (an address opened it): asks for nothing and offers the sign-in; a sign-in loads it', async () => {
+  const store = makeStore();
+  renderShell({ store });
+  await screen.findByTestId('tab-navigator');
+  act(() => navigate('AITokens'));
+  expect(await screen.findByTestId('ai-tokens-signed-out')).toHaveTextContent('Please sign in to see your AI quotas and tokens', {
+    exact: false,
+  });
+  expect(request).not.toHaveBeenCalled();
+  act(() => {
+    store.dispatch(setCredentials({ user: { id: 'u1', ageGroup: 'college' } as User, token: 't' }));
+  });
+  expect(await screen.findByTestId('ai-tokens-balance')).toHaveTextContent('42 AI Tokens');
+  expect(request).toHaveBeenCalledTimes(2);
+});
+
 it('both halves failing: the error above the figures held', async () => {
   await openUsage();
   await screen.findByTestId('ai-tokens-tier-t1-value');
   await refresh({ coins: refused, quota: refused });
-  expect(await screen.findByTestId('ai-tokens-error')).toHaveTextContent('Service unavailable');
+  // a status text of the service, in the interface's words
+  expect(await screen.findByTestId('ai-tokens-error')).toHaveTextContent(
+    'The service is not available right now. Please try again later.',
+  );
   expect(screen.getByTestId('ai-tokens-balance')).toHaveTextContent('42 AI Tokens');
 });
 

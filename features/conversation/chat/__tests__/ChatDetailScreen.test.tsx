@@ -101,7 +101,8 @@ describe('a saved chat', () => {
 
     await type('Second');
     await act(async () => lastStream().fail(new Error('HTTP 500')));
-    expect(await screen.findByText('HTTP 500')).toBeTruthy();
+    // the status line of the failed reply is said in the interface's own words
+    expect(await screen.findByText('The service is not available right now. Please try again later.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('chat-error-retry')));
     expect(streams).toHaveLength(2);
     await reply('Second answer');

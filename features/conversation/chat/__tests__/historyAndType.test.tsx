@@ -1,14 +1,15 @@
 // The chat screen while a saved chat's history is not in (sends wait, the bar, Retry), and which
 // chat type it shows (a record arriving late, the greeting and the composer's picker).
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { addChat, initializeTree, type CoreGoal } from 'core';
+import { addChat, initializeTree, setUiLanguage, type CoreGoal } from 'core';
 import { fetchWithAuth } from 'core/service';
 import { deferred, fakeResponse } from 'core/testing/fakeResponse';
+import { navigationRef } from 'app/navigation/routing';
 import { makeTestStore } from 'app/testing/providers';
 
 import { resetDiscussionModes } from '../discussionModes';
-import { lastStream, renderChat, reply, streams } from '../testing/screenHarness';
+import { lastStream, renderChat, reply, signIn, streams } from '../testing/screenHarness';
 
 jest.mock('core/service', () => {
   const actual = jest.requireActual('core/service');
@@ -113,6 +114,44 @@ describe('a saved chat whose history is not in', () => {
   });
 });
 
+describe('a saved chat opened signed out', () => {
+  it('asks the service for nothing and offers the sign-in; signing in loads the chat', async () => {
+    const calls = historyAnswers(loaded());
+    const { store } = renderChat({ signedIn: false, params: { chatId: 'c1', initialChatType: 'discussion' } });
+    const notice = await screen.findByTestId('chat-signed-out');
+    expect(notice).toHaveTextContent('Please sign in to open this conversation', { exact: false });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-signed-out-sign-in'));
+    await waitFor(() => expect(screen.getByTestId('route-AuthModal')).toBeTruthy());
+    // the sign-in closes its modal
+    act(() => {
+      signIn(store);
+      navigationRef.goBack();
+    });
+    expect(await screen.findByText('First answer')).toBeTruthy();
+    expect(calls()).toBe(1);
+  });
+});
+
+describe('the error bar says a failure in the interface language', () => {
+  it.each([
+    ['a refused session', 401, 'Unauthorized', '登录已失效，请重新登录。'],
+    ['a status text of the service', 500, 'Internal Server Error', '服务暂时不可用，请稍后再试。'],
+    ["the core's own fallback", 500, undefined, '无法加载这段对话。'],
+    ["the service's own explanation, as it came", 500, 'History down', 'History down'],
+  ])('%s (%i %s) → %s', async (_case, status, error, shown) => {
+    historyAnswers(async () => fakeResponse(status, error === undefined ? {} : { error }));
+    const store = makeTestStore();
+    store.dispatch(setUiLanguage('zh'));
+    renderChat({ store, params: { chatId: 'c1', initialChatType: 'discussion' } });
+    expect(await screen.findByTestId('chat-error')).toHaveTextContent(shown, { exact: false });
+    if (error && shown !== error) expect(screen.queryByText(error, { exact: false })).toBeNull();
+  });
+});
+
 describe('a saved chat shown from memory while the service is down', () => {
   it('Retry loads the history again; closing the bar keeps it closed', async () => {
     const calls = historyAnswers(down);
@@ -138,7 +177,8 @@ describe('a saved chat shown from memory while the service is down', () => {
     expect(streams).toHaveLength(1);
     expect((lastStream().body.messages as { id: string }[])[0]!.id).toBe('u1');
     await act(async () => lastStream().fail(new Error('HTTP 500')));
-    expect(await screen.findByText('HTTP 500')).toBeTruthy();
+    // the status line of the failed reply is said in the interface's own words
+    expect(await screen.findByText('The service is not available right now. Please try again later.')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('chat-error-retry')));
     expect(streams).toHaveLength(2);

@@ -9,7 +9,7 @@ import { makeTestStore, renderWithProviders } from 'app/testing/providers';
 
 import { ArtifactDetailContent } from '../ArtifactDetailContent';
 import { ArtifactDetailScreen } from '../ArtifactDetailScreen';
-import { mockPublicationsFetch, renderScreen } from '../testing/detailHarness';
+import { mockPublicationsFetch, renderScreen, signInAs } from '../testing/detailHarness';
 
 jest.mock('core/service', () => jest.requireActual('core/testing/serviceModule').fakeServiceModule());
 jest.mock('app/platform/share', () => ({ shareText: jest.fn() }));
@@ -23,6 +23,13 @@ const { showToast } = require('app/ui/toast') as { showToast: jest.Mock };
 
 const fetchMock = jest.mocked(fetchWithAuth);
 const MEMO = { _id: 'a1', title: 'Memo: habits', type: 'memo', content: 'Start tiny.' };
+
+/** A store with someone signed in: an artifact is only asked for by a session. */
+function signedInStore() {
+  const store = makeTestStore();
+  signInAs(store);
+  return store;
+}
 
 describe('ArtifactDetailContent', () => {
   beforeEach(() => {
@@ -38,7 +45,7 @@ describe('ArtifactDetailContent', () => {
 
   it('loads the artifact, marks it selected while shown and clears it on leaving', async () => {
     fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
-    const store = makeTestStore();
+    const store = signedInStore();
     renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store });
     expect(screen.getByTestId('artifact-detail-loading')).toBeTruthy();
     expect(await screen.findByText('Start tiny.')).toBeTruthy();
@@ -51,7 +58,7 @@ describe('ArtifactDetailContent', () => {
   it('an answer that lands after the view left touches nothing', async () => {
     const late = deferred<Response>();
     fetchMock.mockReturnValue(late.promise);
-    const store = makeTestStore();
+    const store = signedInStore();
     renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store });
     screen.unmount();
     await act(async () => late.resolve(fakeResponse(200, MEMO)));
@@ -61,7 +68,7 @@ describe('ArtifactDetailContent', () => {
 
   it('a new id shows the indicator, not the previous artifact', async () => {
     fetchMock.mockResolvedValueOnce(fakeResponse(200, MEMO)).mockReturnValueOnce(new Promise(() => undefined));
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store: signedInStore() });
     await screen.findByText('Start tiny.');
     screen.rerender(<ArtifactDetailContent artifactId="a2" />);
     expect(screen.getByTestId('artifact-detail-loading')).toBeTruthy();
@@ -74,7 +81,7 @@ describe('ArtifactDetailContent', () => {
   ])('%s shows its error; Back only where a handler is given', async (_case, answer, message) => {
     fetchMock.mockImplementation(async () => answer());
     const onGoBack = jest.fn();
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" onGoBack={onGoBack} />);
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" onGoBack={onGoBack} />, { store: signedInStore() });
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByTestId('artifact-detail-error-back'));
     expect(onGoBack).toHaveBeenCalled();
@@ -90,6 +97,7 @@ describe('ArtifactDetailContent', () => {
     const onGoBack = jest.fn();
     renderWithProviders(<ArtifactDetailContent artifactId="a1" onGoBack={onGoBack} showBackButton={false} showCloseButton />, {
       config: { appId, appName: appId },
+      store: signedInStore(),
     });
     await screen.findByText('Start tiny.');
     expect(!!screen.queryByTestId('artifact-detail-publish')).toBe(publish);
@@ -104,7 +112,7 @@ describe('ArtifactDetailContent', () => {
       path.startsWith('/api/publications') ? fakeResponse(200, { publications: [] }) : fakeResponse(200, MEMO),
     );
     jest.mocked(shareText).mockResolvedValue('copied');
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store: signedInStore() });
     fireEvent.press(await screen.findByTestId('artifact-detail-share'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' })));
     expect(jest.mocked(shareText).mock.calls[0]![0].message).toMatch(/\/shared-artifact\/memo-habits.*-a1$/);
@@ -119,7 +127,7 @@ describe('ArtifactDetailContent', () => {
   it('a failed publish alerts and keeps the dialog open with the description', async () => {
     fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
     const publishFetch = mockPublicationsFetch().mockResolvedValue(fakeResponse(500, { error: 'nope' }));
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store: signedInStore() });
     await typeAndPublish('Worth a read');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith({ title: 'Error', message: 'Publish failed, please retry' }));
     expect(publishFetch).toHaveBeenCalledTimes(1);
@@ -139,7 +147,7 @@ describe('ArtifactDetailContent', () => {
   it('a publish whose session ended shows no alert', async () => {
     fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
     mockPublicationsFetch().mockRejectedValue(new SessionEndedError());
-    renderWithProviders(<ArtifactDetailContent artifactId="a1" />);
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store: signedInStore() });
     await typeAndPublish('Worth a read');
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -149,7 +157,12 @@ describe('ArtifactDetailContent', () => {
     ['no screen below', undefined, false],
   ])('the route with %s offers Back in its error view: %s', async (_case, below, back) => {
     fetchMock.mockResolvedValue(fakeResponse(404, { error: 'gone' }));
-    const { navigation } = renderScreen(ArtifactDetailScreen, { name: 'ArtifactDetail', params: { artifactId: 'a1' }, below });
+    const { navigation } = renderScreen(ArtifactDetailScreen, {
+      name: 'ArtifactDetail',
+      params: { artifactId: 'a1' },
+      below,
+      store: signedInStore(),
+    });
     if (below) act(() => navigation.navigate('ArtifactDetail', { artifactId: 'a1' }));
     expect(await screen.findByText('Load failed')).toBeTruthy();
     expect(!!screen.queryByTestId('artifact-detail-error-back')).toBe(back);
@@ -157,5 +170,18 @@ describe('ArtifactDetailContent', () => {
       fireEvent.press(screen.getByTestId('artifact-detail-error-back'));
       expect(await screen.findByTestId(`route-${below}`)).toBeTruthy();
     }
+  });
+
+  it('signed out (an address opened it) asks for nothing and offers the sign-in; a sign-in loads it', async () => {
+    fetchMock.mockResolvedValue(fakeResponse(200, MEMO));
+    const store = makeTestStore();
+    renderWithProviders(<ArtifactDetailContent artifactId="a1" />, { store });
+    expect(screen.getByTestId('artifact-detail-signed-out')).toHaveTextContent('Please sign in to view this artifact', {
+      exact: false,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+    act(() => signInAs(store));
+    expect(await screen.findByText('Start tiny.')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

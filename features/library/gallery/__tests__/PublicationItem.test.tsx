@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from 'core/testing/fakeResponse';
 import type { Publication } from 'core';
 import { colors as palettes } from 'app/theme';
+import { buttonsInsideButtons } from 'app/testing/nestedButtons';
 import { renderWithProviders } from 'app/testing/providers';
 
 import { formatTimeAgo } from '../formatTimeAgo';
@@ -70,11 +71,28 @@ describe('PublicationItem', () => {
     fireEvent.press(screen.getByTestId('publication-item-like'));
     expect(onLike).toHaveBeenCalledWith('p1');
     expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('publication-item-p1'));
+    fireEvent.press(screen.getByTestId('publication-item-p1-open'));
     expect(onPress).toHaveBeenCalledWith('p1');
     screen.unmount();
     renderItem(item, { currentUserId: 'u2' });
     expect(screen.queryByTestId('publication-item-liked', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("the card's own buttons are siblings of its press area, not inside it", () => {
+    renderItem(
+      { uuid: 'p1', type: 'chat', content: 'line\n'.repeat(6), target: { title: 'Why we procrastinate' } },
+      { isOwner: true, onUnpublish: jest.fn(async () => undefined) },
+    );
+    act(() => {
+      screen
+        .getByTestId('publication-item-description-measure', { includeHiddenElements: true })
+        .props.onTextLayout({ nativeEvent: { lines: Array.from({ length: 6 }, () => ({})) } });
+    });
+    expect(screen.getByTestId('publication-item-description-toggle')).toBeTruthy();
+    expect(buttonsInsideButtons(screen.root)).toEqual([]);
+    // the face, title and description included, is the card's one press area
+    expect(within(screen.getByTestId('publication-item-p1-open')).getByText('Why we procrastinate')).toBeTruthy();
+    expect(within(screen.getByTestId('publication-item-p1-open')).getByTestId('publication-item-description')).toBeTruthy();
   });
 
   it.each([

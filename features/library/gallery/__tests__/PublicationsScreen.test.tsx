@@ -49,7 +49,7 @@ describe('PublicationsScreen', () => {
 
   it('a card press opens the detail, or calls the embedding handler instead', async () => {
     const { navigation } = renderScreen(PublicationsScreen, { name: 'Publications' });
-    fireEvent.press(await screen.findByTestId('publication-item-pub-2'));
+    fireEvent.press(await screen.findByTestId('publication-item-pub-2-open'));
     expect(await screen.findByTestId('route-PublicationDetail')).toHaveTextContent('{"publicationId":"pub-2"}');
     act(() => navigation.goBack());
     screen.unmount();
@@ -59,7 +59,7 @@ describe('PublicationsScreen', () => {
       return <PublicationsScreen embedded onPublicationPress={onPublicationPress} selectedPublicationId="pub-1" />;
     }
     renderScreen(Embedded, { name: 'Publications' });
-    fireEvent.press(await screen.findByTestId('publication-item-pub-1'));
+    fireEvent.press(await screen.findByTestId('publication-item-pub-1-open'));
     expect(onPublicationPress).toHaveBeenCalledWith('pub-1');
     expect(screen.queryByTestId('route-PublicationDetail')).toBeNull();
     expect(screen.queryByText('Gallery')).toBeNull();

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { logger } from 'core';
 import { showAlert } from 'app/platform/alert';
+import { buttonsInsideButtons } from 'app/testing/nestedButtons';
 import { makeTestStore } from 'app/testing/providers';
 import { MENU_ENTRY_DELAY_MS } from 'app/ui';
 
@@ -115,6 +116,8 @@ describe('TandrelleHomeScreen', () => {
       init?.method === 'DELETE' && url.pathname === '/api/chat/n1' ? { status: 200, body: {} } : undefined,
     );
     renderList(<TandrelleHomeScreen onChatPress={onChatPress} />, { appId: 'tandrelle' });
+    // the menu's button is the card's sibling, not a button inside the card's
+    expect(buttonsInsideButtons(await screen.findByTestId('note-card-n1'))).toEqual([]);
     await act(async () => fireEvent.press(await screen.findByTestId('note-card-n1-more'), { stopPropagation: jest.fn() }));
     expect(onChatPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('note-menu-delete'));

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getNoteDisplayData, type Chat } from 'core';
 import { shadow, spacing, useColors } from 'app/theme';
-import { Icon, Text } from 'app/ui';
+import { Icon, PressableCard, Text } from 'app/ui';
 
 import { chatIdOf } from '../listRules';
 import { formatNoteTime } from '../rows/rowDate';
@@ -32,13 +32,43 @@ export function NoteCard({ item, onPress, onDelete, isSelected, width, embedded 
   const contentLines = display.title ? 3 : embedded ? 4 : 5;
 
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(id)}
-      accessibilityRole="button"
       accessibilityLabel={display.title || display.content}
-      aria-selected={isSelected}
+      selected={isSelected}
       testID={`note-card-${id}`}
-      style={({ pressed }) => [
+      faceStyle={styles.face}
+      actions={
+        onDelete ? (
+          <View style={styles.menu}>
+            <Menu
+              width={200}
+              testID={`note-card-${id}-menu`}
+              items={[
+                {
+                  label: t('Buttons.delete'),
+                  icon: 'trash',
+                  isDestructive: true,
+                  onPress: () => onDelete(id),
+                  testID: 'note-menu-delete',
+                },
+              ]}
+              trigger={(open) => (
+                <Pressable
+                  onPress={open}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Common.moreOptions')}
+                  testID={`note-card-${id}-more`}
+                >
+                  <Icon name="more-horizontal" size={14} color="textSecondary" strokeWidth={2.5} />
+                </Pressable>
+              )}
+            />
+          </View>
+        ) : null
+      }
+      style={(pressed) => [
         styles.card,
         isSelected ? shadow.md : shadow.sm,
         {
@@ -52,34 +82,6 @@ export function NoteCard({ item, onPress, onDelete, isSelected, width, embedded 
       ]}
     >
       <View style={[styles.accent, { backgroundColor: isSelected ? colors.primary : `${colors.primary}15` }]} />
-      {onDelete ? (
-        <View style={styles.menu}>
-          <Menu
-            width={200}
-            testID={`note-card-${id}-menu`}
-            items={[
-              {
-                label: t('Buttons.delete'),
-                icon: 'trash',
-                isDestructive: true,
-                onPress: () => onDelete(id),
-                testID: 'note-menu-delete',
-              },
-            ]}
-            trigger={(open) => (
-              <Pressable
-                onPress={open}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel={t('Common.moreOptions')}
-                testID={`note-card-${id}-more`}
-              >
-                <Icon name="more-horizontal" size={14} color="textSecondary" strokeWidth={2.5} />
-              </Pressable>
-            )}
-          />
-        </View>
-      ) : null}
       {display.title ? (
         <Text variant="body" weight="bold" numberOfLines={1}>
           {display.title}
@@ -101,7 +103,7 @@ export function NoteCard({ item, onPress, onDelete, isSelected, width, embedded 
           </Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -110,6 +112,10 @@ const styles = StyleSheet.create({
     minHeight: 125,
     borderRadius: 10,
     marginBottom: 10,
+  },
+  // The face takes the card's paddings, so a press anywhere but on the menu opens the note.
+  face: {
+    flexGrow: 1,
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.md,
     paddingTop: spacing['2xl'],

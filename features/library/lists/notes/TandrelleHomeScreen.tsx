@@ -3,9 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { useTranslation } from 'react-i18next';
 
 import { isUnsavedChatId, logger, useAppSelector, useAuth, useChats } from 'core';
+import { userErrorText } from 'app/i18n/errorText';
 import { useOpenRoute, type EmbeddedChatListProps } from 'app/navigation/routing';
 import { spacing, useColors } from 'app/theme';
-import { ErrorView, Screen, Text, useConfirm } from 'app/ui';
+import { ErrorView, Screen, Text, useConfirm, useRoomBelowContent } from 'app/ui';
 
 import { LoginGuideContent } from '../guide/LoginGuideContent';
 import { ListLoading } from '../ListParts';
@@ -77,6 +78,10 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
     </View>
   );
 
+  const listContent = useRoomBelowContent([
+    embedded ? styles.gridEmbedded : styles.grid,
+    notes.length === 0 ? styles.grow : null,
+  ]);
   let body;
   if (view === 'signedOut') {
     body = (
@@ -88,9 +93,8 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
   } else if (view === 'firstLoad' || (notes.length === 0 && isInitialized && fetchMore)) {
     body = <ListLoading testID="notes-loading" />;
   } else if (view === 'failed') {
-    body = <ErrorView message={listErrorText(error) ?? t('Chat.loadFailedNetwork')} onRetry={reload} />;
+    body = <ErrorView message={userErrorText(listErrorText(error), t, 'Chat.loadFailedNetwork')} onRetry={reload} />;
   } else {
-    const padding = embedded ? styles.gridEmbedded : styles.grid;
     body = (
       <>
         {header}
@@ -121,7 +125,7 @@ export function TandrelleHomeScreen({ embedded = false, onChatPress, selectedCha
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={reload} tintColor={colors.primary} />}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={<LoginGuideContent type="notes" />}
-          contentContainerStyle={[padding, notes.length === 0 ? styles.grow : null]}
+          contentContainerStyle={listContent}
           testID="notes-grid"
         />
       </>
