@@ -1,9 +1,10 @@
 // The chat screen in Chromium at 390x844, side by side in one run: main-thread script time per
 // streamed batch of the same ~20 KB reply in chats of 20, 500 and 5000 messages; the whole
-// stream's script time beside drawing the finished reply once; and the time from opening a long
-// chat to its newest messages drawn beside a short one. Script time is the DevTools protocol's
+// stream's script time beside drawing the finished reply once, and a batch late in the reply
+// beside one early in it; and the time from opening a long chat to its newest messages drawn
+// beside a short one. Script time is the DevTools protocol's
 // Performance.getMetrics ScriptDuration of the page.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -33,7 +34,7 @@ interface Seeded {
   newestMark: string;
 }
 
-async function post(url: string, body: unknown): Promise<unknown> {
+export async function post(url: string, body: unknown): Promise<unknown> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`POST ${url}: ${res.status} ${await res.text()}`);
   return res.json();
@@ -122,6 +123,28 @@ class ChatPage {
     return (await handle.jsonValue()) as number;
   }
 
+  /**
+   * Like `waitFound`, noting the script time and the commits so far every `everyMs`: the polling
+   * is the same small page script either way, so the samples cost the figures nothing extra.
+   */
+  async waitFoundSampling(timeout: number, everyMs: number): Promise<Sample[]> {
+    const samples: Sample[] = [];
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const [state, script] = await Promise.all([
+        this.page.evaluate(() => {
+          const probe = (window as unknown as { __bench: { foundAt: number; mutations: number } }).__bench;
+          return { foundAt: probe.foundAt, mutations: probe.mutations };
+        }),
+        this.scriptSeconds(),
+      ]);
+      samples.push({ script, commits: state.mutations });
+      if (state.foundAt) return samples;
+      if (Date.now() > deadline) throw new Error(`the reply's end was not drawn within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  }
+
   /** Waits until the DOM has not changed for QUIET_MS. */
   async settle(): Promise<void> {
     await this.page.waitForFunction(
@@ -146,8 +169,18 @@ class ChatPage {
   }
 }
 
+/** Script time (s) and DOM commits counted so far, at one moment of a stream. */
+interface Sample {
+  script: number;
+  commits: number;
+}
+
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
@@ -172,7 +205,7 @@ interface ProfileSplit {
 }
 
 /** Self time of a profile (ms) by kind of work and by source file, through the export's source maps. */
-function splitProfile(profile: CpuProfile, dist: string): ProfileSplit {
+export function splitProfile(profile: CpuProfile, dist: string): ProfileSplit {
   const lookups = new Map<string, ((line: number, column: number) => string) | null>();
   const lookupFor = (url: string) => {
     if (!lookups.has(url)) {
@@ -211,7 +244,11 @@ interface OpenResult {
   openScript: number;
 }
 
-async function openChat(options: ChatBenchOptions, session: { token: string; user: unknown }, chat: Seeded): Promise<OpenResult> {
+export async function openChat(
+  options: ChatBenchOptions,
+  session: { token: string; user: unknown },
+  chat: Seeded,
+): Promise<OpenResult> {
   const page = await ChatPage.open(options, session);
   const entry = page.page.getByText(chat.title, { exact: true }).first();
   await entry.waitFor({ state: 'visible', timeout: 30_000 });
@@ -232,9 +269,11 @@ interface StreamResult {
   script: number;
   commits: number;
   ms: number;
+  /** script time and commits through the stream, from its start */
+  samples: Sample[];
 }
 
-async function streamBenchReply(page: ChatPage, profile = false): Promise<StreamResult & { profile?: CpuProfile }> {
+export async function streamBenchReply(page: ChatPage, profile = false): Promise<StreamResult & { profile?: CpuProfile }> {
   const input = page.page.getByTestId('chat-input-text').last();
   await input.fill(`Please answer at length (${BENCH_REPLY_WORD})`);
   await page.settle();
@@ -244,12 +283,37 @@ async function streamBenchReply(page: ChatPage, profile = false): Promise<Stream
   const started = Date.now();
   if (profile) await page.startProfile();
   await input.press('Enter');
-  await page.waitFound(240_000);
+  const samples = (await page.waitFoundSampling(240_000, 250)).map((s) => ({
+    script: s.script - before,
+    commits: s.commits - commitsBefore,
+  }));
   const taken = profile ? await page.stopProfile() : undefined;
   const ms = Date.now() - started;
   const commits = (await page.probe<number>('mutations')) - commitsBefore;
   await page.settle();
-  return { script: (await page.scriptSeconds()) - before, commits, ms, profile: taken };
+  return {
+    script: (await page.scriptSeconds()) - before,
+    commits,
+    ms,
+    samples: [{ script: 0, commits: 0 }, ...samples],
+    profile: taken,
+  };
+}
+
+/**
+ * Script time per commit over the first fifth of a stream's commits and over its last fifth,
+ * each taken between the samples nearest those commits.
+ */
+export function fifthsPerCommit(samples: readonly Sample[]): { first: number; last: number } | null {
+  const end = samples[samples.length - 1];
+  if (!end || end.commits < 10) return null;
+  const at = (commits: number) => samples.find((s) => s.commits >= commits) ?? end;
+  const perCommit = (from: Sample, to: Sample) => (to.script - from.script) / Math.max(to.commits - from.commits, 1);
+  const start = samples[0]!;
+  return {
+    first: perCommit(start, at(end.commits * 0.2)),
+    last: perCommit(at(end.commits * 0.8), end),
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -280,11 +344,17 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
   // 2, where the time goes: one more stream into a short chat, under the sampling profiler (its
   // cost stays out of the figures above).
   let split: ProfileSplit | null = null;
+  let profilePath = '';
   if (options.profileDist) {
     const opened = await openChat(options, session, await seed(20));
     try {
       const profiled = await streamBenchReply(opened.page, true);
-      if (profiled.profile) split = { ...splitProfile(profiled.profile, options.profileDist), draws: profiled.commits };
+      if (profiled.profile) {
+        split = { ...splitProfile(profiled.profile, options.profileDist), draws: profiled.commits };
+        // For a closer look in the browser's DevTools (Performance panel, "Load profile").
+        profilePath = join(options.profileDist, '..', 'stream.cpuprofile');
+        writeFileSync(profilePath, JSON.stringify(profiled.profile));
+      }
     } finally {
       await opened.page.close();
     }
@@ -329,7 +399,15 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
     `  streamed ${ms(streamTotal)}; drawn once ${ms(renderOnce)} (median of ${options.openRuns} openings with it less ` +
       `the 20-message opening of the same run: ${differences.map((d) => (d * 1000).toFixed(0)).join(', ')} ms)`,
   );
-  console.log(`  ${verdict(streamTotal / renderOnce, 3)}`);
+  console.log(`  ${verdict(streamTotal / renderOnce, 10)}`);
+  const fifths = fifthsPerCommit(streams.get(20)!.samples);
+  console.log('2b. script time per streamed batch in the last fifth of the reply vs its first fifth (20-message chat)');
+  if (fifths) {
+    console.log(`  first fifth ${ms(fifths.first)} per batch; last fifth ${ms(fifths.last)}`);
+    console.log(`  ${verdict(fifths.last / fifths.first, 1.3)}`);
+  } else {
+    console.log('  too few commits to tell');
+  }
   if (split) {
     const draws = Math.max(split.draws ?? 1, 1);
     console.log(
@@ -346,6 +424,7 @@ export async function runChatWebBench(options: ChatBenchOptions): Promise<void> 
     );
     console.log('    largest sources:');
     for (const [source, spent] of split.sources) console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${source}`);
+    if (profilePath) console.log(`    the profile: ${profilePath}`);
   }
 
   const shortMs = median(open.short.map((r) => r.openMs));

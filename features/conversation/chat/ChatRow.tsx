@@ -1,14 +1,16 @@
 // One row of the chat list. It reads its own message and branch place from the store, so a
-// streamed batch re-renders the streaming row alone, not the list or the screen.
+// streamed batch re-renders the streaming row alone, not the list or the screen; and of that row
+// only the reply's body, which follows the streamed text itself (note mode's card reads it here).
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
-import { shallowEqual } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 
 import { makeSelectMessage, makeSelectStoredMessages, useAppSelector, type SuggestedGoal } from 'core';
 
 import { ChatMessage } from '../message/ChatMessage';
+import { liveTextOf } from '../message/liveText';
 import { branchPosition, type BranchPosition } from '../message/branchPosition';
 import { NoteFollowUps } from '../message/NoteFollowUps';
+import { GrowingRow } from './GrowingRow';
 import type { RowHandlers } from './ChatMessageList';
 import { noteFlagsFor, type ChatListEntry } from './noteList';
 
@@ -32,12 +34,16 @@ export interface ChatRowProps {
   handlers: RowHandlers;
 }
 
-/** The row's message and its place among its siblings, by id. */
+/** The row's message (with and without the streamed text) and its place among its siblings, by id. */
 export function makeSelectRow(chatId: string, id: string) {
   // The branch place reads only links, so it skips the streamed text.
   const stored = makeSelectStoredMessages(chatId);
   return {
     node: makeSelectMessage(chatId, id),
+    storedNode: (state: SessionState) => {
+      const map = stored(state);
+      return Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
+    },
     branch: (state: SessionState): BranchPosition => {
       const map = stored(state);
       const node = map[id];
@@ -48,14 +54,19 @@ export function makeSelectRow(chatId: string, id: string) {
 
 function ChatRowView({ chatId, id, entry, noteMode, previousNote, followUps, handlers, ...rest }: ChatRowProps) {
   const select = useMemo(() => makeSelectRow(chatId, id), [chatId, id]);
-  const node = useAppSelector(select.node);
+  const store = useStore<SessionState>();
+  const liveText = useMemo(() => {
+    const node = select.node;
+    return noteMode ? undefined : liveTextOf(store, (state: SessionState) => node(state)?.content ?? '');
+  }, [store, select, noteMode]);
+  const node = useAppSelector(noteMode ? select.node : select.storedNode);
   const branch = useAppSelector(select.branch, shallowEqual);
   const message = entry ?? node;
   if (!message) return null;
   const flags = noteFlagsFor(message, noteMode, previousNote);
   const showChips = flags.isStickyNote && !!followUps && followUps.length > 0;
   return (
-    <View>
+    <GrowingRow growing={message.isStreaming === true}>
       <ChatMessage
         message={message}
         branch={branch}
@@ -74,9 +85,10 @@ function ChatRowView({ chatId, id, entry, noteMode, previousNote, followUps, han
         isUserNoteCaptureMsg={flags.isUserNoteCaptureMsg}
         previousContent={flags.previousContent}
         chatType={rest.chatType}
+        liveText={liveText}
       />
       {showChips ? <NoteFollowUps followUps={followUps} /> : null}
-    </View>
+    </GrowingRow>
   );
 }
 

@@ -8,7 +8,7 @@ import { normalizeMarkdownMathDelimiters } from 'core';
 import { useColors, useTheme } from 'app/theme';
 
 import { ArtifactCard } from './ArtifactCard';
-import { splitMarkdownBlocks } from './blocks';
+import { GrowingTextSplitter } from './blocks';
 import { markdownStyles, markerStyle } from './markdownStyles';
 import { MermaidModal } from './MermaidModal';
 import { extractEmbeds, splitArtifactCard } from './pipeline';
@@ -36,17 +36,35 @@ interface BlockProps {
 const MarkdownBlock = memo(function MarkdownBlock({ source, styles, markers, colorScheme, onOpenDiagram }: BlockProps) {
   const prepared = useMemo(() => extractEmbeds(source), [source]);
   const renderer = useMemo(
-    () => new ReplyRenderer({ lists: prepared, onOpenDiagram, markerStyle: markers }),
-    [prepared, onOpenDiagram, markers],
+    () => new ReplyRenderer({ lists: prepared, onOpenDiagram, markerStyle: markers, textColor: styles.text?.color }),
+    [prepared, onOpenDiagram, markers, styles],
   );
   return <>{useMarkdown(prepared.markdown, { renderer, tokenizer, styles, colorScheme })}</>;
 });
+
+/**
+ * Each block keyed by where it starts: a block whose text is unchanged keeps its element (and its
+ * formulas, diagrams and images), and the growing last block keeps its own while it grows.
+ */
+function keyedBlocks(blocks: readonly string[]): { key: number; source: string }[] {
+  let offset = 0;
+  return blocks.map((source) => {
+    const key = offset;
+    offset += source.length;
+    return { key, source };
+  });
+}
 
 export function MarkdownRenderer({ content }: MarkdownRendererProps) {
   const colors = useColors();
   const { colorScheme } = useTheme();
   const { text, card } = useMemo(() => splitArtifactCard(content), [content]);
-  const blocks = useMemo(() => (text === '' ? [] : splitMarkdownBlocks(normalizeMarkdownMathDelimiters(text))), [text]);
+  // A reply streaming in only grows, so each split picks up where the one before settled.
+  const [splitter] = useState(() => new GrowingTextSplitter());
+  const blocks = useMemo(
+    () => (text === '' ? [] : keyedBlocks(splitter.split(normalizeMarkdownMathDelimiters(text)))),
+    [splitter, text],
+  );
   const [chart, setChart] = useState<string | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
@@ -62,10 +80,9 @@ export function MarkdownRenderer({ content }: MarkdownRendererProps) {
   return (
     <View testID="markdown-renderer">
       <RemoteImageProvider>
-        {blocks.map((source, index) => (
+        {blocks.map(({ key, source }) => (
           <MarkdownBlock
-            // Blocks only grow at the end, so a block keeps its place.
-            key={index}
+            key={key}
             source={source}
             styles={styles}
             markers={markers}

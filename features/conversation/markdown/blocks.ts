@@ -79,3 +79,77 @@ export function splitMarkdownBlocks(text: string): string[] {
   if (current !== '') blocks.push(current);
   return blocks;
 }
+
+/** A split that a longer text can take up where it stopped. */
+export interface BlockSplit {
+  text: string;
+  blocks: string[];
+  /** how many leading blocks no text going on from `text` can change */
+  settled: number;
+  /** their length, where splitting starts again */
+  settledLength: number;
+  /** how much of `text` a later text must begin with for them to hold */
+  guard: number;
+}
+
+// No fence and no display formula is open at the end of `text`, taken from a place where none was.
+function closesEverything(text: string): boolean {
+  const last = splitCodeSegments(text).at(-1);
+  if (!last || last.kind === 'span') return true;
+  if (last.kind === 'fence') return last.body !== undefined;
+  let marks = 0;
+  for (let at = last.text.indexOf('$$'); at >= 0; at = last.text.indexOf('$$', at + 2)) marks += 1;
+  return marks % 2 === 0;
+}
+
+// Where the line of the last text before `at` begins: a reference definition that the blocks
+// before `at` did not hold could still begin there, its white space running on past `at`.
+function lastTextLine(text: string, at: number): number {
+  let last = at - 1;
+  while (last >= 0 && /\s/.test(text[last]!)) last -= 1;
+  return last < 0 ? 0 : text.lastIndexOf('\n', last) + 1;
+}
+
+/**
+ * `splitMarkdownBlocks(text)`, reusing what a split of an earlier state of a growing text settled:
+ * only the text from its last settled block on is split again. A cut is settled once the first
+ * line after it is complete and nothing is open across it; what comes later cannot move it then.
+ */
+export function splitMarkdownBlocksAfter(text: string, previous?: BlockSplit): BlockSplit {
+  const resumes = previous !== undefined && previous.settled > 0 && text.startsWith(previous.text.slice(0, previous.guard));
+  const start = resumes ? previous.settledLength : 0;
+  // A reference definition anywhere keeps the text whole.
+  if (REFERENCE.test(start === 0 ? text : text.slice(lastTextLine(text, start)))) {
+    return { text, blocks: [text], settled: 0, settledLength: 0, guard: 0 };
+  }
+  const head = resumes ? previous.blocks.slice(0, previous.settled) : [];
+  const tail = splitMarkdownBlocks(start === 0 ? text : text.slice(start));
+  const blocks = head.length > 0 ? head.concat(tail) : tail;
+
+  let settled = head.length;
+  let settledLength = start;
+  let guard = resumes ? previous.guard : 0;
+  // The latest cut that holds: the block after it has a whole first line, and nothing is open.
+  let cut = text.length - tail[tail.length - 1]!.length;
+  for (let index = tail.length - 1; index > 0; index -= 1) {
+    const lineEnd = text.indexOf('\n', cut);
+    if (lineEnd >= 0 && lineEnd < cut + tail[index]!.length && closesEverything(text.slice(start, cut))) {
+      settled = head.length + index;
+      settledLength = cut;
+      guard = lineEnd + 1;
+      break;
+    }
+    cut -= tail[index - 1]!.length;
+  }
+  return { text, blocks, settled, settledLength, guard };
+}
+
+/** Splits the states of one growing text, each from where the split before it settled. */
+export class GrowingTextSplitter {
+  private last: BlockSplit | undefined;
+
+  split(text: string): string[] {
+    this.last = splitMarkdownBlocksAfter(text, this.last);
+    return this.last.blocks;
+  }
+}

@@ -43,11 +43,18 @@ function readCard(objectText: string): ArtifactCardBlock | null {
   return card;
 }
 
+function endsWithBrace(text: string): boolean {
+  let last = text.length - 1;
+  while (last >= 0 && /\s/.test(text[last]!)) last -= 1;
+  return text[last] === '}';
+}
+
 /** The text without a valid trailing card block, and the block; an invalid block stays text. */
 export function splitArtifactCard(content: string | null | undefined): CardSplit {
   if (typeof content !== 'string' || content === '') return { text: '', card: null };
-  // The pattern is tried at every line of a long reply; text without the card's type has no card.
-  if (!content.includes('"artifact_card"')) return { text: content, card: null };
+  // The pattern is tried at every line of a long reply: only a text that ends in a brace and names
+  // the card's type can hold a card (a reply streaming in ends in its cursor).
+  if (!endsWithBrace(content) || !content.includes('"artifact_card"')) return { text: content, card: null };
   const match = CARD_BLOCK.exec(content);
   if (!match) return { text: content, card: null };
   const card = readCard(match[1]!);

@@ -7,11 +7,11 @@ import type { ChatType, MessageNode, SuggestedGoal } from 'core';
 import { borderRadius, spacing, typography, useColors } from 'app/theme';
 import { Icon, Text } from 'app/ui';
 
-import { TypingDots } from './AnimatedDot';
 import { BranchBar, FollowUpQuestions, PlanReviewBox, SuggestedGoals } from './BubbleExtras';
 import { branchPosition, type BranchPosition } from './branchPosition';
 import { MessageEditBox, shouldSendEdit } from './MessageEditBox';
-import { ReplyBody, withCursor } from './ReplyBody';
+import type { LiveText } from './liveText';
+import { ReplyBody } from './ReplyBody';
 import { StickyNoteCard } from './StickyNoteCard';
 import { MessageActions } from './MessageActions';
 import { useCopyFeedback } from './useCopyFeedback';
@@ -46,6 +46,11 @@ export interface ChatMessageProps {
   isOwner?: boolean;
   onNotesDiscuss?: (prompt: string, discussType?: string, promptId?: string) => void;
   chatType?: ChatType | string;
+  /**
+   * The streaming reply's text as it arrives, for a row that reads the message without it: the
+   * batches then draw the body alone.
+   */
+  liveText?: LiveText;
 }
 
 /** The sender label, first character upper-cased. */
@@ -93,16 +98,19 @@ function ChatMessageView(props: ChatMessageProps) {
   );
 
   // Stable for the life of the row: each reads the message as it is when pressed.
-  const latest = useLatest({ message, onSpeak: props.onSpeak, onRegenerate: props.onRegenerate });
-  const actions = useMemo(
-    () => ({
-      speak: () => latest.current.onSpeak?.(latest.current.message.content, latest.current.message.id),
-      copy: () => void copy(latest.current.message.content),
+  const latest = useLatest({ message, liveText: props.liveText, onSpeak: props.onSpeak, onRegenerate: props.onRegenerate });
+  const actions = useMemo(() => {
+    const content = () => {
+      const { message: current, liveText } = latest.current;
+      return current.isStreaming === true && liveText ? liveText.read() : current.content;
+    };
+    return {
+      speak: () => latest.current.onSpeak?.(content(), latest.current.message.id),
+      copy: () => void copy(content()),
       regenerate: () => latest.current.onRegenerate?.(latest.current.message.id, latest.current.message.parentId),
       edit: () => setEditing(true),
-    }),
-    [latest, copy],
-  );
+    };
+  }, [latest, copy]);
 
   if (isStickyNote && !isUser) {
     return (
@@ -128,7 +136,7 @@ function ChatMessageView(props: ChatMessageProps) {
     );
   }
 
-  const streamingEmpty = message.isStreaming === true && !message.content;
+  const plainText = isUser && !(message.isStreaming === true && !message.content);
   const followUps = message.followUpQuestions;
   const goals = !isUser ? props.suggestedGoals : undefined;
 
@@ -149,14 +157,13 @@ function ChatMessageView(props: ChatMessageProps) {
             ]}
             testID={isUser ? 'chat-message-user' : 'chat-message-ai'}
           >
-            {streamingEmpty ? (
-              <TypingDots color={colors.primary} />
-            ) : isUser ? (
+            {plainText ? (
               <Text selectable style={styles.userText}>
                 {message.content}
               </Text>
             ) : (
-              <ReplyBody content={withCursor(message.content, message.isStreaming)} />
+              // the typing dots too, for any message streaming in without text yet
+              <ReplyBody content={message.content} streaming={message.isStreaming === true} live={props.liveText} />
             )}
             {!isUser && message.hasPlansToReview ? (
               <PlanReviewBox

@@ -1,7 +1,7 @@
 // A streamed batch in a 500-message chat re-renders the streaming message row and nothing else
 // of the screen's parts: no other row, not the list (nor the screen above it), not the composer,
-// not the header. Counted with Profilers
-// wrapped around the real components, keeping their memo comparison.
+// not the header; and of that row only the reply's body, which parses only its last block again.
+// Counted with Profilers wrapped around the real components, keeping their memo comparison.
 import { Profiler, createElement, forwardRef, memo, type ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,6 +9,7 @@ import { fakeResponse } from 'core/testing/fakeResponse';
 import { fetchWithAuth } from 'core/service';
 
 import { lastStream, renderChat, streams } from '../testing/screenHarness';
+import { parsedTexts } from '../../markdown/testing/parseCounter';
 
 jest.mock('core/service', () => {
   const actual = jest.requireActual('core/service');
@@ -29,6 +30,8 @@ function mockProfiled(real: unknown, idOf: (props: AnyProps) => string): unknown
   const inner = (isMemo ? asMemo.type : real) as ComponentType<AnyProps>;
   const Counted = forwardRef<unknown, AnyProps>(function Counted(props, ref) {
     const id = idOf(props);
+    // the component's own renders, beside the commits of everything inside it
+    mockRenders.set(`own:${id}`, (mockRenders.get(`own:${id}`) ?? 0) + 1);
     return (
       <Profiler id={id} onRender={() => mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1)}>
         {createElement(inner, { ...props, ref })}
@@ -66,6 +69,8 @@ jest.mock('../ChatMessageList', () => {
 });
 jest.mock('../../composer', () => mockWrapped(jest.requireActual('../../composer'), 'ChatInput', () => 'composer'));
 jest.mock('app/ui', () => mockWrapped(jest.requireActual('app/ui'), 'DetailHeader', () => 'header'));
+// Each drawn block runs the display's hook once: the texts it was given.
+jest.mock('react-native-marked', () => jest.requireActual('../../markdown/testing/parseCounter').countingMarked());
 
 const fetchMock = fetchWithAuth as jest.MockedFunction<typeof fetchWithAuth>;
 const CHAT_ID = 'c-long';
@@ -107,6 +112,7 @@ afterEach(() => {
 });
 
 const renderedRows = () => [...mockRenders.keys()].filter((id) => id.startsWith('row:'));
+const ownRenders = () => [...mockRenders.keys()].filter((id) => id.startsWith('own:'));
 
 describe('a streamed batch', () => {
   it('re-renders only the streaming row of a 500-message chat', async () => {
@@ -119,7 +125,7 @@ describe('a streamed batch', () => {
       fireEvent.press(screen.getByTestId('chat-input-send'));
     });
     const stream = lastStream();
-    await act(async () => stream.callbacks.onDelta?.('The first words'));
+    await act(async () => stream.callbacks.onDelta?.('The first words\n\nof a reply in blocks'));
     const replyId = stream.body.botMsgId as string | undefined;
     // The Profilers are in place: the opening drew all three parts.
     expect(renderedRows().length).toBeGreaterThan(1);
@@ -127,16 +133,20 @@ describe('a streamed batch', () => {
     expect(mockRenders.get('header')).toBeGreaterThan(0);
     expect(mockRenders.get('list')).toBeGreaterThan(0);
 
-    for (const batch of [' of the reply', ' and some more']) {
+    for (const batch of [' that grows', ' and some more']) {
       mockRenders.clear();
+      parsedTexts.length = 0;
       await act(async () => stream.callbacks.onDelta?.(batch));
       const streaming = renderedRows();
       expect(streaming).toHaveLength(1);
       if (replyId) expect(streaming).toEqual([`row:${replyId}`]);
+      // the bubble around the body is not drawn again
+      expect(ownRenders()).toEqual([]);
+      expect(parsedTexts).toEqual([expect.stringContaining('of a reply in blocks')]);
       expect(mockRenders.get('composer')).toBeUndefined();
       expect(mockRenders.get('header')).toBeUndefined();
       expect(mockRenders.get('list')).toBeUndefined();
     }
-    expect(screen.getByText(/The first words of the reply and some more/)).toBeTruthy();
+    expect(screen.getByText(/of a reply in blocks that grows and some more/)).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { splitMarkdownBlocks } from '../blocks';
+import { splitMarkdownBlocks, splitMarkdownBlocksAfter, type BlockSplit } from '../blocks';
 import { extractEmbeds } from '../pipeline';
 
 describe('splitMarkdownBlocks', () => {
@@ -131,5 +131,79 @@ describe('splitMarkdownBlocks', () => {
       const finished = splitMarkdownBlocks(full.slice(0, cut)).slice(0, -1);
       expect(finished).toEqual(final.slice(0, finished.length));
     }
+  });
+});
+
+describe('splitMarkdownBlocksAfter', () => {
+  const STREAMED = [
+    '# Title',
+    '',
+    'Some prose with `code` and $x$.',
+    '',
+    '1',
+    '',
+    '12. twelve',
+    '',
+    '- item',
+    '',
+    '```ts',
+    'a',
+    '',
+    'b',
+    '```',
+    '',
+    'Costs $$ hmm',
+    '',
+    '`x`',
+    '',
+    'Then $$',
+    'y',
+    '',
+    '$$ after.',
+    '',
+    '| a | b |',
+    '| - | - |',
+    '',
+    '    indented',
+    '',
+    'End.',
+  ].join('\n');
+
+  /** Every state of `full` as it streams in, a few characters at a time, each split both ways. */
+  function streamBoth(full: string, suffix = '') {
+    let previous: BlockSplit | undefined;
+    // A fixed, uneven step, so cuts land everywhere.
+    for (let end = 1, step = 1; end <= full.length; step = (step * 7) % 11 || 1, end += step) {
+      const text = full.slice(0, end) + suffix;
+      previous = splitMarkdownBlocksAfter(text, previous);
+      expect(previous.blocks).toEqual(splitMarkdownBlocks(text));
+    }
+    return previous!;
+  }
+
+  it.each<[string, string]>([
+    ['prose, lists, fences and formulas', STREAMED],
+    ['with the streaming cursor at the end', STREAMED],
+    ['a reference definition late in the text', `${STREAMED}\n\n[x]: https://example.com\n\nMore.`],
+  ])('splits %s as the whole text would, at every point', (name, full) => {
+    const last = streamBoth(full, name.includes('cursor') ? '\u258A' : '');
+    if (!name.includes('reference')) expect(last.settled).toBeGreaterThan(3);
+  });
+
+  it('splits again from the start when the text is not a continuation', () => {
+    const first = splitMarkdownBlocksAfter('A\n\nB\n\nC\n\nD');
+    expect(first.settled).toBeGreaterThan(0);
+    const other = 'X\n\nB\n\nC\n\nD and more';
+    expect(splitMarkdownBlocksAfter(other, first).blocks).toEqual(splitMarkdownBlocks(other));
+    expect(splitMarkdownBlocksAfter('', first).blocks).toEqual(['']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a display formula open across it', 'A\n\n$$\nx\n\ny\n\nz', 'A\n\n$$\nx\n\ny\n$$\n\nB\n'],
+    // The code span that shuts the "$$" off is undone by a longer backtick run that follows.
+    ['a "$$" shut off only by a code span', 'Costs $$ hmm\n\n`x\ny`', 'Costs $$ hmm\n\n`x\ny``\n\nq $$\n\nEnd.'],
+  ])('settles no cut with %s', (_name, before, after) => {
+    const split = splitMarkdownBlocksAfter(after, splitMarkdownBlocksAfter(before));
+    expect(split.blocks).toEqual(splitMarkdownBlocks(after));
   });
 });
