@@ -2,8 +2,8 @@
 // streamed batch of the same ~20 KB reply in chats of 20, 500 and 5000 messages; the whole
 // stream's script time beside drawing the finished reply once, and a batch late in the reply
 // beside one early in it; and the time from opening a long chat to its newest messages drawn
-// beside a short one. Script time is the DevTools protocol's
-// Performance.getMetrics ScriptDuration of the page.
+// beside a short one. Script time is the DevTools protocol's Performance.getMetrics
+// ScriptDuration of the page.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,7 +34,7 @@ interface Seeded {
   newestMark: string;
 }
 
-export async function post(url: string, body: unknown): Promise<unknown> {
+async function post(url: string, body: unknown): Promise<unknown> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`POST ${url}: ${res.status} ${await res.text()}`);
   return res.json();
@@ -205,7 +205,7 @@ interface ProfileSplit {
 }
 
 /** Self time of a profile (ms) by kind of work and by source file, through the export's source maps. */
-export function splitProfile(profile: CpuProfile, dist: string): ProfileSplit {
+function splitProfile(profile: CpuProfile, dist: string): ProfileSplit {
   const lookups = new Map<string, ((line: number, column: number) => string) | null>();
   const lookupFor = (url: string) => {
     if (!lookups.has(url)) {
@@ -244,11 +244,7 @@ interface OpenResult {
   openScript: number;
 }
 
-export async function openChat(
-  options: ChatBenchOptions,
-  session: { token: string; user: unknown },
-  chat: Seeded,
-): Promise<OpenResult> {
+async function openChat(options: ChatBenchOptions, session: { token: string; user: unknown }, chat: Seeded): Promise<OpenResult> {
   const page = await ChatPage.open(options, session);
   const entry = page.page.getByText(chat.title, { exact: true }).first();
   await entry.waitFor({ state: 'visible', timeout: 30_000 });
@@ -273,7 +269,7 @@ interface StreamResult {
   samples: Sample[];
 }
 
-export async function streamBenchReply(page: ChatPage, profile = false): Promise<StreamResult & { profile?: CpuProfile }> {
+async function streamBenchReply(page: ChatPage, profile = false): Promise<StreamResult & { profile?: CpuProfile }> {
   const input = page.page.getByTestId('chat-input-text').last();
   await input.fill(`Please answer at length (${BENCH_REPLY_WORD})`);
   await page.settle();
@@ -304,7 +300,7 @@ export async function streamBenchReply(page: ChatPage, profile = false): Promise
  * Script time per commit over the first fifth of a stream's commits and over its last fifth,
  * each taken between the samples nearest those commits.
  */
-export function fifthsPerCommit(samples: readonly Sample[]): { first: number; last: number } | null {
+function fifthsPerCommit(samples: readonly Sample[]): { first: number; last: number } | null {
   const end = samples[samples.length - 1];
   if (!end || end.commits < 10) return null;
   const at = (commits: number) => samples.find((s) => s.commits >= commits) ?? end;
